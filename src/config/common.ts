@@ -1,0 +1,105 @@
+/**
+ * The first endpoint table, `$common`: endpoint key to server path. Every screen reaches it as
+ * `$common`; the request layer prefixes each path with `API_BASE_URL`.
+ *
+ * The entries stand in the record's order. Four keys (`index`, `followList`, `follow`,
+ * `get_user_info`) stand a second time in the record with the same path; the table keeps those
+ * repeats so that the record reads as written, and the lookup object below keeps one of each.
+ */
+export const commonEntries: ReadonlyArray<readonly [key: string, path: string]> = [
+  ['get_column', '/v1/5d63befcb25d9'],
+  ['get_code', '/v1/5b5bdc44796e8'],
+  ['registerUser', '/v1/5cad9f63e4f94'],
+  ['user_name_login', '/v1/5c78dbfd977cf'],
+  ['user_mobile_login', '/v1/5c78dca45ebc1'],
+  ['forgetPassword', '/v1/5caeeba9866aa'],
+  ['index', '/v1/5fc0cbfc71f70'],
+  ['cateList', '/v1/628c88aa3ed11'],
+  ['followList', '/v1/628b05794dbd8'],
+  ['commandList', '/v1/628b248c2e0d6'],
+  ['lists', '/v1/6288b1e5f2db5'],
+  ['getHistorySearch', '/v1/5f437bc1641c8'],
+  ['getDiscoverySearch', '/v1/5f437e56daa4b'],
+  ['historySearchInsert', '/v1/5f4363d2ea4ef'],
+  ['historySearchDelete', '/v1/5f4379c2635d7'],
+  ['like', '/v1/628ae9e6e1bdf'],
+  ['postdetails', '/v1/628ae47084526'],
+  ['commentList', '/v1/628b4234b023d'],
+  ['comment', '/v1/628b3ad9cc6da'],
+  ['follow', '/v1/5d7e38b5e7e31'],
+  ['get_user_info', '/v1/5c78c4772da97'],
+  ['follow_attention_userid', '/v1/6295b9b203f78'],
+  ['add_article_report', '/v1/5f69f1b268699'],
+  ['get_article_report_type', '/v1/5f69f1f763654'],
+  ['getFreeQrcode', '/v1/index/getFreeQrcode'],
+  ['addVideo', '/v1/6288989ef2071'],
+  ['addArticle', '/v1/62889af932aa4'],
+  ['addGoods', '/v1/62889e7109a8d'],
+  ['getRecommendGoodsList', '/v1/5fd9a32379116'],
+  ['get_goods_list', '/v1/5db113922d297'],
+  ['buyList', '/v1/628f2054e5026'],
+  ['getExclusiveGift', '/v1/index/getExclusiveGift'],
+  ['get_category_list', '/v1/5da6e49d7373a'],
+  ['get_goods_detail', '/v1/5da6e7013ccbf'],
+  ['set_collection', '/v1/5d89f462c9c21'],
+  ['address_list', '/v1/5cadcdd909c17'],
+  ['commentLists', '/v1/5def10d71d037'],
+  ['edit_user_autograph', '/v1/5f3347146f04c'],
+  ['logout', '/v1/62ad917bd7897'],
+  ['logoutInfo', '/v1/62ad932110f08'],
+  ['coupon_list', '/v1/5cb5ad18a18fb'],
+  ['fast_receive_coupon', '/v1/coupon/fast_receive_coupon'],
+  ['getSystemMsgList', '/v1/5cc56966e9287'],
+  ['getSystemMsgType', '/v1/5d67ac9454d53'],
+  ['get_article_detail', '/v1/5d64a46459991'],
+  ['customMsg', '/v1/629d7a54d2719'],
+  ['add_cart', '/v1/5dd4e8de8c6c9'],
+  ['get_one_order_info', '/v1/5db1769fb26fd'],
+  ['add_order', '/v1/5d784b976769e'],
+  ['get_wxpay', '/v1/5d7868c138418'],
+  ['get_alipay', '/v1/5d7a088403825'],
+  ['edit_cart', '/v1/5fd09b784d8cc'],
+  ['get_cart_order_info', '/v1/5db1800146ded'],
+  ['mytiezi', '/v1/62bacfdf44aae'],
+  ['deltiezi', '/v1/629dd2dca1dc3'],
+  ['follow_attention', '/v1/628af85a437a8'],
+  ['likeMeList', '/v1/628cabc710b98'],
+  ['commentMeList', '/v1/628c96c2b0dc3'],
+  ['replyComment', '/v1/628b49c13b83c'],
+  ['delCommentReply', '/v1/62b4097db5b53'],
+  ['commentReplyList', '/v1/628b4c78befbc'],
+  ['getLocalUser', '/v1/index/getLocalUser '], // the path ends with a blank
+  ['user_find_coupon', '/v1/5d916c0c775ff'],
+  ['receive_coupon', '/v1/5d8f00ee67072'],
+  ['myLike', '/v1/628b3173b7436'],
+  ['get_goods_brand', '/v1/5fd03fb587fcb'],
+  ['edit', '/v1/629dd329a0a18'],
+  ['get_pay_info', '/v1/60a37e45bcec8'],
+  ['user_social_login', '/v1/5d7660a421e69'],
+  ['bind_wechat_account', '/v1/5d7757d28d076'],
+  ['get_system', '/v1/62bd7b60abbf0'],
+  ['get_user_order', '/v1/61035d1aa8ba7'],
+  ['fast_receive', '/v1/coupon/fast_receive'],
+  ['is_default', '/v1/5ff5902086b3a'],
+  ['newnumber', '/v1/5ff58503a5ab7'],
+  ['switcha', '/v1/60e561cd51d26'],
+  ['feedbackAdd', '/v1/5cc3f28296cf0'],
+  // the four keys that stand twice, with their first paths
+  ['index', '/v1/5fc0cbfc71f70'],
+  ['followList', '/v1/628b05794dbd8'],
+  ['follow', '/v1/5d7e38b5e7e31'],
+  ['get_user_info', '/v1/5c78c4772da97'],
+  // feedback and chat endpoints
+  ['feedback', '/v1/62c1a0f3b7e41'],
+  ['feedbackList', '/v1/62c1a10d4c9a2'],
+  ['get_chat_user_info', '/v1/62c1a1e8d05b3'],
+  ['getswap', '/v1/62c1a2b6f1e74'],
+]
+
+/** Number of distinct keys of the record before the feedback and chat endpoints. */
+export const COMMON_RECORD_LENGTH = 77
+
+/** Number of entries the record holds as written (its 77 keys plus the four repeats). */
+export const COMMON_RECORD_ENTRIES = 81
+
+export const common: Record<string, string> = Object.fromEntries(commonEntries)

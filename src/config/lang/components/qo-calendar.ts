@@ -1,0 +1,2 @@
+/** Texts of the date calendar, supplied with the component. */
+export default { zh: {} as Record<string, string> }

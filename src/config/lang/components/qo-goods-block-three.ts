@@ -1,0 +1,2 @@
+/** Texts of the three-column goods block, supplied with the component. */
+export default { zh: {} as Record<string, string> }

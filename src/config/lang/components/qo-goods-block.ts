@@ -1,0 +1,4 @@
+import { identity } from '../table'
+
+/** Texts of the goods block. */
+export default { zh: identity(['月销', '万', '件']) }

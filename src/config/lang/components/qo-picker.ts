@@ -1,0 +1,2 @@
+/** The after-sales picker has no texts of its own. */
+export default { zh: {} as Record<string, string> }

@@ -1,0 +1,2 @@
+/** Texts of the share sheet, supplied with the component. */
+export default { zh: {} as Record<string, string> }

@@ -1,0 +1,62 @@
+/**
+ * Deployment settings, read from the build's `VITE_…` variables. Nothing here carries a deployment
+ * value: an origin left empty falls back to the production origin, and the production origin to the
+ * origin the app itself is served from.
+ */
+export interface Settings {
+  /** Origin of the production server (scheme and host, no trailing "/"). */
+  productHost: string
+  /** Origin of the development server; the production origin when not set. */
+  devHost: string
+  /** Origin of the mock server; the production origin when not set. */
+  mockHost: string
+  /** Server mode: 0 production, 1 development, 2 mock. */
+  isDev: number
+  /** Client serial sent as "Accept-Serial" (32 lowercase hexadecimal digits); empty when not set. */
+  serial: string
+  /** Application identifier assigned by the platform; empty when not set. */
+  appid: string
+}
+
+function text(value: string | undefined): string {
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** An origin without trailing "/", so that origin + "/api" has exactly one "/" between them. */
+function origin(value: string | undefined): string {
+  const v = text(value).replace(/\/+$/, '')
+  // a page opened from a file reports the origin "null"
+  return v === 'null' ? '' : v
+}
+
+function mode(value: string | undefined): number {
+  const raw = text(value)
+  if (raw === '') return 0
+  const n = Number(raw)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function readSettings(env: Record<string, string | undefined>, pageOrigin: string): Settings {
+  const productHost = origin(env.VITE_PRODUCT_HOST) || origin(pageOrigin)
+  return {
+    productHost,
+    devHost: origin(env.VITE_DEV_HOST) || productHost,
+    mockHost: origin(env.VITE_MOCK_HOST) || productHost,
+    isDev: mode(env.VITE_IS_DEV),
+    serial: text(env.VITE_SERIAL),
+    appid: text(env.VITE_APPID),
+  }
+}
+
+function buildEnv(): Record<string, string | undefined> {
+  // `import.meta.env` exists under Vite and Vitest; plain Node has none.
+  const env = (import.meta as { env?: Record<string, unknown> }).env
+  const out: Record<string, string | undefined> = {}
+  if (env) for (const [k, v] of Object.entries(env)) out[k] = typeof v === 'string' ? v : v == null ? undefined : String(v)
+  return out
+}
+
+export const settings: Settings = readSettings(
+  buildEnv(),
+  typeof location !== 'undefined' && typeof location.origin === 'string' ? location.origin : '',
+)
