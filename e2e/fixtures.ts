@@ -1,0 +1,70 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { startServer, type StandInServer } from '../server/app'
+import { expectedSerial } from '../server/settings'
+import type { SimConfig } from '../src/platform/simulator'
+
+/**
+ * Each worker runs its own stand-in server (test mode: it records what it received and takes reply
+ * overrides); every test starts from freshly seeded demo data.
+ */
+export const test = base.extend<{ server: StandInServer; sim: (c: SimConfig) => Promise<void> }, { workerServer: StandInServer }>({
+  workerServer: [
+    async ({}, use) => {
+      const server = await startServer({ port: 0, testMode: true, settings: { serial: expectedSerial() } })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ workerServer }, use) => {
+    workerServer.reset()
+    await use(workerServer)
+  },
+  baseURL: async ({ workerServer }, use) => {
+    await use(workerServer.url)
+  },
+  page: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)))
+    await use(page)
+    expect(errors, 'uncaught page errors').toEqual([])
+  },
+  sim: async ({ page }, use) => {
+    await use(async (c: SimConfig) => {
+      await page.addInitScript((cfg) => {
+        ;(window as any).__TOVIK_SIM__ = { ...((window as any).__TOVIK_SIM__ ?? {}), ...cfg }
+      }, c)
+    })
+  },
+})
+
+export { expect }
+
+/** Opens a screen by its page path and query, as a deep link does. */
+export async function openScreen(page: Page, path: string, query: Record<string, string | number> = {}): Promise<void> {
+  const q = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+  await page.goto(`/#/${path.replace(/^\//, '')}${q ? `?${q}` : ''}`)
+  await expect(page.locator(`.tv-page[data-page="${path.replace(/^\//, '')}"]`).last()).toBeVisible()
+}
+
+/** Signs the browser in as a seeded member by writing what a sign-in stores. */
+export async function signInAs(page: Page, server: StandInServer, userId = 1): Promise<string> {
+  const { openSession, members, userinfo } = await import('../server/sessions')
+  const m = members(server.db).get(userId)!
+  const token = openSession(server.db, userId)
+  await page.addInitScript(
+    ([t, info]) => {
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('userinfo', JSON.stringify(info))
+    },
+    [token, userinfo(m, token)] as const,
+  )
+  return token
+}
+
+/** The visible toast text. */
+export function toast(page: Page) {
+  return page.locator('.van-toast:visible')
+}

@@ -1,0 +1,71 @@
+import type { IncomingMessage } from 'node:http'
+import type { Db } from './db'
+
+export interface ApiResult {
+  code: number | string
+  msg: string
+  data?: unknown
+  [more: string]: unknown
+}
+
+export interface Ctx {
+  key: string
+  method: string
+  /** Query fields and body fields together (a POST body wins over the query). */
+  body: Record<string, any>
+  /** The member named by "user-token", or null when signed out or the token is unknown. */
+  userId: number | null
+  db: Db
+  req: IncomingMessage
+  /** The server's public origin as the client reached it (for addresses of stored files). */
+  origin: string
+  settings: ServerSettings
+}
+
+export type Handler = (ctx: Ctx) => ApiResult | Promise<ApiResult>
+
+export interface Domain {
+  name: string
+  /** Fills the in-memory tables with demo data; runs on start and on every test reset. */
+  seed?: (db: Db, settings: ServerSettings) => void
+  /** Endpoint handlers by endpoint key. */
+  endpoints: Record<string, Handler>
+}
+
+export interface ServerSettings {
+  /** The client serial expected in "Accept-Serial"; empty accepts any. */
+  serial: string
+  /** Where uploaded files are kept. */
+  uploadDir: string
+  /** The secret the simulated WeChat issuer signs sign-in codes with. */
+  wechatIssuerSecret: string
+}
+
+export const ok = (data: unknown = '', msg = '操作成功'): ApiResult => ({ code: 1, msg, data })
+export const fail = (msg: string, code: number = 0, data: unknown = ''): ApiResult => ({ code, msg, data })
+
+export class NotSignedIn extends Error {}
+
+/** The signed-in member, or a failed reply that asks the app to sign in. */
+export function requireUser(ctx: Ctx): number {
+  if (ctx.userId === null) throw new NotSignedIn()
+  return ctx.userId
+}
+
+/** Page and rows per page of a paged request, with sane bounds. */
+export function paging(body: Record<string, any>, fallbackRows = 15): { page: number; rows: number } {
+  const page = Math.max(1, Math.floor(Number(body.page)) || 1)
+  const rows = Math.min(100, Math.max(1, Math.floor(Number(body.list_rows)) || fallbackRows))
+  return { page, rows }
+}
+
+export function pageOf<T>(all: T[], body: Record<string, any>, fallbackRows = 15): { data: T[]; total: number; per_page: number; current_page: number; last_page: number } {
+  const { page, rows } = paging(body, fallbackRows)
+  return {
+    data: all.slice((page - 1) * rows, page * rows),
+    total: all.length,
+    per_page: rows,
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(all.length / rows)),
+  }
+}

@@ -1,0 +1,66 @@
+import { createHttpClient, type HttpReply } from '@/platform/http'
+import { storedToken } from '@/platform/storage'
+import { pageSettings } from '@/config/pages'
+
+/** The body of every server reply. `code` 1 is success; "1" counts the same. */
+export interface ApiResult<T = any> {
+  code: number | string
+  msg: string
+  data: T
+  [more: string]: unknown
+}
+
+/** The payload of most paged lists: the page's rows under `data`. */
+export interface PagedRows<T = any> {
+  data: T[]
+  [more: string]: unknown
+}
+
+export type ApiReply<T = any> = HttpReply<ApiResult<T>>
+
+export interface ApiSettings {
+  baseURL: string
+  serial: string
+  isDev: number
+  locale: () => string
+}
+
+/**
+ * The request layer: base address, the three headers ("user-token" read from storage for every
+ * request), the mock flag, and every reply handed back untouched. Nothing is retried.
+ */
+export function createApi(s: ApiSettings) {
+  const client = createHttpClient({
+    baseURL: s.baseURL,
+    timeout: pageSettings.networkTimeout.request,
+    requestStep(req) {
+      const headers = { ...req.headers }
+      // the three headers replace any of the same name, whatever its case
+      for (const k of Object.keys(headers)) {
+        if (['user-token', 'accept-language', 'accept-serial'].includes(k.toLowerCase())) delete headers[k]
+      }
+      headers['user-token'] = storedToken()
+      headers['Accept-Language'] = s.locale()
+      headers['Accept-Serial'] = s.serial
+      let data = req.data
+      if (Number(s.isDev) === 2) data = { ...(data ?? {}), ismock: 0 }
+      return { ...req, headers, data }
+    },
+    replyStep: (reply) => reply,
+  })
+  return {
+    get<T = any>(path: string, query?: Record<string, unknown>, headers?: Record<string, string>): Promise<ApiReply<T>> {
+      return client.get<ApiResult<T>>(path, query, headers)
+    },
+    post<T = any>(path: string, body?: Record<string, unknown>, headers?: Record<string, string>): Promise<ApiReply<T>> {
+      return client.post<ApiResult<T>>(path, body, headers)
+    },
+  }
+}
+export type Api = ReturnType<typeof createApi>
+
+/** `code` compared loosely: 1 and "1" succeed. */
+export function isSuccess(result: Partial<ApiResult> | null | undefined): boolean {
+  // eslint-disable-next-line eqeqeq
+  return result != null && typeof result === 'object' && result.code == 1
+}

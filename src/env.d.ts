@@ -1,0 +1,52 @@
+/// <reference types="vite/client" />
+import type { Api } from '@/api'
+import type { Message } from '@/kit/message'
+import type { Util } from '@/kit/util'
+import type { AppStore } from '@/kit/store'
+import type { URouter } from '@/kit/router'
+import type { validate } from '@/kit/validate'
+import type { filters } from '@/kit/filters'
+import type { ComponentPublicInstance } from 'vue'
+
+type Hook<A extends unknown[] = []> = (this: ComponentPublicInstance & Record<string, any>, ...args: A) => void
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $noMultipleClicks: (fn: (...args: any[]) => unknown, ...args: unknown[]) => void
+    $common: Record<string, string>
+    setData: (changes: Record<string, unknown>, callback?: () => void) => void
+    $urouter: URouter
+    $api: Api
+    $message: Message
+    $util: Util
+    $store: AppStore
+    $validate: typeof validate
+    _i18n: { locale: string; messages: Record<string, Record<string, string>>; t(text: string): string }
+    $filters: typeof filters
+    StatusBar: number
+    CustomBar: number
+    CustomBarRpx: number
+  }
+  interface ComponentCustomOptions {
+    onLoad?: Hook<[Record<string, string>]>
+    onShow?: Hook
+    onHide?: Hook
+    onUnload?: Hook
+    onReachBottom?: Hook
+    onPullDownRefresh?: Hook
+    onNavigationBarButtonTap?: Hook<[{ index: number; text: string }]>
+    globalData?: unknown
+  }
+}
+
+declare global {
+  // the app-wide globals published at start-up
+  var apiUrls: Record<string, string>
+  var IS_DEV: number
+  var PAGE_SIZE: number
+  var SYSTEM_CONFIG: Record<string, string>
+  var i18n: Record<string, string>
+  var locale: string
+}
+
+export {}

@@ -1,0 +1,94 @@
+/** View filters. Amounts come from the server as numbers or texts. */
+function parts(amount: unknown): [string, string] {
+  const n = Number(amount)
+  const fixed = Number.isFinite(n) ? n.toFixed(2) : '0.00'
+  const [i, f] = fixed.split('.')
+  return [i, f]
+}
+
+export function filterPriceInt(amount: unknown): string {
+  return parts(amount)[0]
+}
+
+export function filterPriceFloat(amount: unknown): string {
+  return parts(amount)[1]
+}
+
+const orderStatus: Record<string, string> = {
+  '0': '待付款',
+  '1': '待发货',
+  '2': '待收货',
+  '3': '待评价',
+  '4': '已完成',
+  '5': '已取消',
+  '6': '售后中',
+}
+const inviteStatus: Record<string, string> = {
+  '0': '待付款',
+  '1': '待自提',
+  '2': '待自提',
+  '3': '待评价',
+  '4': '已完成',
+  '5': '已取消',
+  '6': '售后中',
+}
+
+export function filterStatus(status: unknown): string {
+  return orderStatus[String(status)] ?? ''
+}
+
+export function filterInviteStatus(status: unknown): string {
+  return inviteStatus[String(status)] ?? ''
+}
+
+const refundTypes: Record<string, string> = { '0': '仅退款', '1': '退货退款', '2': '换货' }
+export function filterRefundType(type: unknown): string {
+  return refundTypes[String(type)] ?? ''
+}
+
+export function filterRefundStatus(status: unknown, refundType?: unknown, expressNo?: unknown): string {
+  switch (String(status)) {
+    case '0':
+      return '待审核'
+    case '1':
+      return String(refundType) === '0' ? '待退款' : expressNo ? '待商家收货' : '待寄回'
+    case '2':
+      return '已拒绝'
+    case '3':
+      return '已完成'
+    case '4':
+      return '已撤销'
+    default:
+      return ''
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+export function formatDate(ms: unknown): string {
+  const n = Number(ms)
+  if (!Number.isFinite(n) || n <= 0) return ''
+  const d = new Date(n < 1e12 ? n * 1000 : n)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+export function formatNumber(price: unknown): string {
+  const n = Number(price)
+  return Number.isFinite(n) ? n.toFixed(2) : String(price ?? '')
+}
+
+export function filterGoodsPrice(line: { shop_price?: unknown; price?: unknown; goods_price?: unknown } | null | undefined): string {
+  if (!line) return '0.00'
+  return formatNumber(line.goods_price ?? line.shop_price ?? line.price ?? 0)
+}
+
+export const filters = {
+  filterPriceInt,
+  filterPriceFloat,
+  filterStatus,
+  filterInviteStatus,
+  filterRefundType,
+  filterRefundStatus,
+  formatDate,
+  formatNumber,
+  filterGoodsPrice,
+}

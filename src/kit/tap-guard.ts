@@ -1,0 +1,15 @@
+/**
+ * The repeated-tap guard: `$noMultipleClicks(fn, ...args)` runs `fn` for a tap and ignores the taps
+ * on the same screen or component that follow within TAP_WINDOW ms.
+ */
+export const TAP_WINDOW = 1000
+const lastTap = new WeakMap<object, number>()
+
+export function noMultipleClicks(this: object | undefined, fn: (...args: any[]) => unknown, ...args: unknown[]): void {
+  const owner = this ?? noMultipleClicks
+  const now = Date.now()
+  const last = lastTap.get(owner)
+  if (last !== undefined && now - last < TAP_WINDOW) return
+  lastTap.set(owner, now)
+  fn.apply(this, args)
+}

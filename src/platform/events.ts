@@ -1,0 +1,26 @@
+/** App-wide events ("onPageUpdata", "onOrederDetailPageUpdata", ...): a plain name → handlers map. */
+type Handler = (...args: any[]) => void
+const handlers = new Map<string, Set<Handler>>()
+
+export function $on(name: string, fn: Handler): void {
+  let set = handlers.get(name)
+  if (!set) handlers.set(name, (set = new Set()))
+  set.add(fn)
+}
+
+export function $off(name: string, fn?: Handler): void {
+  if (!fn) handlers.delete(name)
+  else handlers.get(name)?.delete(fn)
+}
+
+export function $once(name: string, fn: Handler): void {
+  const once: Handler = (...args) => {
+    $off(name, once)
+    fn(...args)
+  }
+  $on(name, once)
+}
+
+export function $emit(name: string, ...args: any[]): void {
+  for (const fn of [...(handlers.get(name) ?? [])]) fn(...args)
+}

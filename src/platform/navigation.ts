@@ -1,0 +1,314 @@
+import { defineAsyncComponent, markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { findRoute, pageSettings, type RouteConfig } from '@/config/pages'
+import { resolvePath, splitUrl, type Query } from './query'
+import Placeholder from './PlaceholderPage.vue'
+
+/**
+ * The page stack: every open screen stays mounted (hidden when not on top), so coming back to it keeps
+ * its state and scroll position. Page hooks are component options (onLoad, onShow, onHide, onUnload,
+ * onReachBottom, onPullDownRefresh, onNavigationBarButtonTap) called on the screen's root component.
+ */
+export interface PageEntry {
+  id: number
+  route: RouteConfig
+  /** Page path without the leading "/". */
+  path: string
+  query: Query
+  component: Component
+  /** The system bar title; starts as the route's and can be changed by the screen. */
+  title: string
+  instance: ComponentPublicInstance | null
+  /** The scroll container of the screen (set by the page host). */
+  scroller: HTMLElement | null
+  refreshing: boolean
+  shown: boolean
+}
+
+export interface NavOptions {
+  url: string
+  success?: () => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+}
+
+const screens = import.meta.glob('../pages/**/*.vue')
+const loaders = new Map<string, Component>()
+
+/** Whether the route's own screen exists (otherwise it opens the plain placeholder screen). */
+export function hasScreen(path: string): boolean {
+  return `../${path}.vue` in screens
+}
+
+function componentFor(path: string): Component {
+  let c = loaders.get(path)
+  if (!c) {
+    const load = screens[`../${path}.vue`]
+    c = markRaw(load ? defineAsyncComponent(load as () => Promise<Component>) : Placeholder)
+    loaders.set(path, c)
+  }
+  return c
+}
+
+let nextId = 1
+export const stack = shallowReactive<PageEntry[]>([])
+/** The hook pages wait on when the stack is first filled (the launch has measured the status bar). */
+let started = false
+
+function entryFor(path: string, query: Query): PageEntry | null {
+  const route = findRoute(path)
+  if (!route) return null
+  return reactive({
+    id: nextId++,
+    route: markRaw(route),
+    path: route.path,
+    query,
+    component: componentFor(route.path),
+    title: route.style.title,
+    instance: null,
+    scroller: null,
+    refreshing: false,
+    shown: false,
+  }) as PageEntry
+}
+
+export function callHook(entry: PageEntry | undefined | null, name: string, ...args: unknown[]): void {
+  const vm = entry?.instance as any
+  if (!vm) return
+  const hook = vm.$options[name]
+  const list: Array<(...a: unknown[]) => unknown> = Array.isArray(hook) ? hook : hook ? [hook] : []
+  for (const fn of list) {
+    try {
+      fn.apply(vm, args)
+    } catch (err) {
+      // a failing hook must not break navigation: report it like an uncaught error
+      setTimeout(() => {
+        throw err
+      })
+    }
+  }
+}
+
+export function topEntry(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+function show(entry: PageEntry | undefined) {
+  if (!entry || entry.shown) return
+  entry.shown = true
+  callHook(entry, 'onShow')
+}
+
+function hide(entry: PageEntry | undefined) {
+  if (!entry || !entry.shown) return
+  entry.shown = false
+  callHook(entry, 'onHide')
+}
+
+function unload(entry: PageEntry) {
+  if (entry.shown) entry.shown = false
+  callHook(entry, 'onUnload')
+}
+
+/** Called by the global page mixin when a screen's root component has been created. */
+export function attachInstance(entry: PageEntry, vm: ComponentPublicInstance): void {
+  entry.instance = vm
+  callHook(entry, 'onLoad', { ...entry.query })
+  if (entry === topEntry()) show(entry)
+}
+
+// ---- URL hash: the top screen's path and query, so a reload or a shared link opens that screen ----
+
+let generation = Date.now()
+
+function hashFor(entry: PageEntry): string {
+  const q = Object.entries(entry.query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return `#/${entry.path}${q ? `?${q}` : ''}`
+}
+
+let ignorePops = 0
+let pendingPushes = 0
+let pendingReplace = false
+
+function writeHistory(mode: 'push' | 'replace', depth: number) {
+  const entry = stack[depth - 1]
+  if (!entry) return
+  const state = { tovik: generation, depth }
+  if (mode === 'push') history.pushState(state, '', hashFor(entry))
+  else history.replaceState(state, '', hashFor(entry))
+}
+
+function syncHash(mode: 'push' | 'replace') {
+  if (!topEntry() || typeof history === 'undefined') return
+  if (ignorePops > 0) {
+    // a back traversal is still under way: write once it has landed
+    if (mode === 'push') pendingPushes++
+    else pendingReplace = true
+    return
+  }
+  writeHistory(mode, stack.length)
+}
+
+function flushPending() {
+  const pushes = Math.min(pendingPushes, stack.length - 1)
+  const base = stack.length - pushes
+  if (pendingReplace || pushes === 0) writeHistory('replace', base)
+  for (let d = base + 1; d <= stack.length; d++) writeHistory('push', d)
+  pendingPushes = 0
+  pendingReplace = false
+}
+
+function onPopState(ev: PopStateEvent) {
+  if (ignorePops > 0) {
+    ignorePops--
+    if (ignorePops === 0 && (pendingPushes || pendingReplace)) flushPending()
+    return
+  }
+  const state = ev.state as { tovik?: number; depth?: number } | null
+  if (state && state.tovik === generation && typeof state.depth === 'number' && state.depth < stack.length) {
+    back(stack.length - state.depth, false)
+    return
+  }
+  // Forward moves, entries from before a relaunch and hand-typed hashes: stay on the current screen
+  // unless the hash names another screen, which then opens as a fresh stack.
+  const target = readHash()
+  const top = topEntry()
+  if (target && top && target.path !== top.path) {
+    relaunch(target.path, target.query)
+  } else {
+    syncHash('push')
+  }
+}
+
+function readHash(): { path: string; query: Query } | null {
+  if (typeof location === 'undefined') return null
+  const h = location.hash.replace(/^#\/?/, '')
+  if (!h) return null
+  const { path, query } = splitUrl(h)
+  return findRoute(path) ? { path, query } : null
+}
+
+// ---- operations ----
+
+function resolve(url: string): { path: string; query: Query } | null {
+  const { path, query } = splitUrl(url)
+  const full = resolvePath(url.startsWith('/') ? path : path, url.startsWith('/') ? undefined : topEntry()?.path)
+  return findRoute(full) ? { path: full, query } : null
+}
+
+function done(opts: NavOptions | undefined, ok: boolean, errMsg = '') {
+  if (ok) opts?.success?.()
+  else opts?.fail?.({ errMsg })
+  opts?.complete?.()
+}
+
+function open(path: string, query: Query) {
+  const entry = entryFor(path, query)
+  if (!entry) return false
+  hide(topEntry())
+  stack.push(entry)
+  return true
+}
+
+function relaunch(path: string, query: Query) {
+  const entry = entryFor(path, query)
+  if (!entry) return false
+  const old = stack.splice(0, stack.length)
+  for (const e of old.reverse()) unload(e)
+  stack.push(entry)
+  generation++
+  syncHash('replace')
+  return true
+}
+
+function back(delta: number, touchHistory: boolean) {
+  if (stack.length <= 1) return false
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  const gone = stack.splice(stack.length - n, n)
+  for (const e of gone.reverse()) unload(e)
+  show(topEntry())
+  if (touchHistory && typeof history !== 'undefined') {
+    // keep the browser's history in step: one history entry per screen pushed since the last relaunch
+    ignorePops++
+    history.go(-n)
+  }
+  return true
+}
+
+export function navigateTo(opts: NavOptions): void {
+  const r = resolve(opts.url)
+  if (!r || !open(r.path, r.query)) return done(opts, false, `navigateTo:fail page "${opts.url}" is not found`)
+  syncHash('push')
+  done(opts, true)
+}
+
+export function redirectTo(opts: NavOptions): void {
+  const r = resolve(opts.url)
+  const entry = r && entryFor(r.path, r.query)
+  if (!entry) return done(opts, false, `redirectTo:fail page "${opts.url}" is not found`)
+  const old = stack.pop()
+  if (old) unload(old)
+  stack.push(entry)
+  syncHash('replace')
+  done(opts, true)
+}
+
+export function reLaunch(opts: NavOptions): void {
+  const r = resolve(opts.url)
+  if (!r || !relaunch(r.path, r.query)) return done(opts, false, `reLaunch:fail page "${opts.url}" is not found`)
+  done(opts, true)
+}
+
+/** The footer tab bar's switch: the system tab bar has no items, so it is a relaunch. */
+export const switchTab = reLaunch
+
+export function navigateBack(opts: { delta?: number; success?: () => void; complete?: () => void } = {}): void {
+  const ok = back(opts.delta ?? 1, true)
+  if (ok) opts.success?.()
+  opts.complete?.()
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return [...stack]
+}
+
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const top = topEntry()
+  if (top) top.title = opts.title
+}
+
+/** Opens the screen the address names (a deep link or a reload), or the entry screen. */
+export function startStack(): void {
+  if (started) return
+  started = true
+  if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState)
+  const target = readHash() ?? { path: pageSettings.entry, query: {} }
+  relaunch(target.path, target.query)
+}
+
+// ---- pull-down refresh ----
+
+export function startPullDownRefresh(): void {
+  const top = topEntry()
+  if (!top || !top.route.style.pullDownRefresh || top.refreshing) return
+  top.refreshing = true
+  callHook(top, 'onPullDownRefresh')
+}
+
+export function stopPullDownRefresh(): void {
+  for (const e of stack) e.refreshing = false
+}
+
+/** Scrolls the top screen. */
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  const el = topEntry()?.scroller
+  if (!el) return
+  el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+}
+
+/** Test seam for unit tests: clears the stack without hooks. */
+export function _resetStackForTests(): void {
+  stack.splice(0, stack.length)
+  started = false
+}

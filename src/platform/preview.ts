@@ -1,0 +1,7 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+  showImagePreview({ images: opts.urls, startPosition: start, teleport: '#app' })
+}

@@ -1,0 +1,79 @@
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import { showDialog } from 'vant'
+// The toast and dialog styles without the kit's icon font (text toasts and the spinner need none).
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+
+/** Toast, loading indicator and modal dialog. */
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+export function toast(opts: ToastOptions): void {
+  const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
+  showToast({
+    message: opts.title,
+    type,
+    duration: opts.duration ?? 1500,
+    forbidClick: !!opts.mask,
+    className: 'tv-toast',
+    teleport: '#app',
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+let loadingCount = 0
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loadingCount++
+  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, teleport: '#app' })
+}
+
+export function hideLoading(): void {
+  if (loadingCount > 0) loadingCount--
+  if (loadingCount === 0) closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+  cancelColor?: string
+  success?: (res: { confirm: boolean; cancel: boolean }) => void
+}
+
+/** A modal dialog; resolves (and calls `success`) with which button the member tapped. */
+export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return showDialog({
+    title: opts.title ?? '',
+    message: opts.content ?? '',
+    showCancelButton: opts.showCancel ?? true,
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: opts.confirmColor ?? '#007aff',
+    cancelButtonColor: opts.cancelColor ?? '#000000',
+    teleport: '#app',
+    className: 'tv-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  ).then((res) => {
+    opts.success?.(res)
+    return res
+  })
+}
