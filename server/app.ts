@@ -9,7 +9,7 @@ import Busboy from 'busboy'
 import { Db } from './db'
 import { loadTables, type EndpointTables } from './endpoints'
 import { memberForToken } from './sessions'
-import { NotSignedIn, type ApiResult, type Ctx, type Domain, type Handler, type ServerSettings } from './types'
+import { NotSignedIn, type ApiResult, type Ctx, type Domain, type Handler, type RouteHandler, type ServerSettings } from './types'
 
 export interface RecordedRequest {
   key: string
@@ -197,6 +197,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
   const domains = await loadDomains()
   const handlers = new Map<string, Handler>()
   for (const d of domains) for (const [k, h] of Object.entries(d.endpoints)) handlers.set(k, h)
+  const routes = new Map<string, RouteHandler>()
+  for (const d of domains) for (const [p, h] of Object.entries(d.routes ?? {})) routes.set(p, h)
 
   let db = new Db()
   const seed = () => {
@@ -282,6 +284,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
       return
     }
     if (opts.testMode && path.startsWith('/__test/')) return testApi(req, res, path)
+    const route = routes.get(path)
+    if (route) {
+      Promise.resolve(route(req, res, { db, settings, url, origin, body: () => readBody(req) })).catch((err) => {
+        console.error(err)
+        if (!res.headersSent) send(res, 500, 'error', 'text/plain')
+      })
+      return
+    }
     if (path.startsWith('/upload/') && serveFile(res, settings.uploadDir, path.slice('/upload/'.length))) return
     if (path.startsWith('/demo-media/') && serveFile(res, join(here, 'demo-media'), path.slice('/demo-media/'.length))) return
     if (req.method === 'GET' || req.method === 'HEAD') {

@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Db } from './db'
 
 export interface ApiResult {
@@ -30,7 +30,22 @@ export interface Domain {
   seed?: (db: Db, settings: ServerSettings) => void
   /** Endpoint handlers by endpoint key. */
   endpoints: Record<string, Handler>
+  /**
+   * Routes outside "/api" by exact path (outside services the stand-in plays: the WeChat issuer, the
+   * map provider). Each answers the request itself.
+   */
+  routes?: Record<string, RouteHandler>
 }
+
+export interface RouteCtx {
+  db: Db
+  settings: ServerSettings
+  url: URL
+  origin: string
+  body: () => Promise<string>
+}
+
+export type RouteHandler = (req: IncomingMessage, res: ServerResponse, ctx: RouteCtx) => void | Promise<void>
 
 export interface ServerSettings {
   /** The client serial expected in "Accept-Serial"; empty accepts any. */
