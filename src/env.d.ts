@@ -26,6 +26,8 @@ declare module 'vue' {
     StatusBar: number
     CustomBar: number
     CustomBarRpx: number
+    unitRatio: number
+    StatusBarRpx: number
   }
   interface ComponentCustomOptions {
     onLoad?: Hook<[Record<string, string>]>

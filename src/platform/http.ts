@@ -58,11 +58,13 @@ function parseBody(text: string): unknown {
 
 export function createHttpClient(opts: HttpClientOptions) {
   async function send<T>(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>, headers: Record<string, string> = {}) {
-    let req: HttpRequest = { method, url: opts.baseURL + path, data: data ? { ...data } : undefined, headers: { ...headers } }
+    // blanks in a path are kept (the address parser would drop a trailing one)
+    let req: HttpRequest = { method, url: opts.baseURL + path.replace(/ /g, '%20'), data: data ? { ...data } : undefined, headers: { ...headers } }
     if (opts.requestStep) req = opts.requestStep(req)
     const ctrl = new AbortController()
     const timer = setTimeout(() => ctrl.abort(), opts.timeout)
     let res: Response
+    let text: string
     try {
       res = await fetch(method === 'GET' ? req.url + toQueryString(req.data) : req.url, {
         method,
@@ -70,12 +72,13 @@ export function createHttpClient(opts: HttpClientOptions) {
         body: method === 'POST' ? JSON.stringify(req.data ?? {}) : undefined,
         signal: ctrl.signal,
       })
+      // the time-out covers the whole reply, its body included; a body that breaks off is a failure
+      text = await res.text()
     } catch (err) {
       throw new TransportError(ctrl.signal.aborted ? `timeout of ${opts.timeout}ms exceeded` : String((err as Error)?.message ?? err))
     } finally {
       clearTimeout(timer)
     }
-    const text = await res.text().catch(() => '')
     const replyHeaders: Record<string, string> = {}
     res.headers.forEach((v, k) => (replyHeaders[k] = v))
     let reply: HttpReply = { data: parseBody(text), status: res.status, headers: replyHeaders, request: req }

@@ -93,7 +93,8 @@ export function topEntry(): PageEntry | undefined {
 }
 
 function show(entry: PageEntry | undefined) {
-  if (!entry || entry.shown) return
+  // a screen still loading is shown when it attaches (attachInstance)
+  if (!entry || entry.shown || !entry.instance) return
   entry.shown = true
   callHook(entry, 'onShow')
 }

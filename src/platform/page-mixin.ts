@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import { attachInstance, type PageEntry } from './navigation'
-import { statusBarData } from './status-bar'
+import { statusBarData, statusBarSizes } from './status-bar'
 
 export const PAGE_HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onReachBottom', 'onPullDownRefresh', 'onNavigationBarButtonTap'] as const
 
@@ -14,7 +14,8 @@ export function installPageHooks(app: App): void {
     app.config.optionMergeStrategies[name] = (to: unknown, from: unknown) => {
       const a = to ? (Array.isArray(to) ? to : [to]) : []
       const b = from ? (Array.isArray(from) ? from : [from]) : []
-      const all = [...b, ...a]
+      // `to` holds what the mixins merged so far, `from` the next options: mixins run first
+      const all = [...a, ...b]
       return all.length ? [...new Set(all)] : undefined
     }
   }
@@ -22,7 +23,12 @@ export function installPageHooks(app: App): void {
     inject: { __tovikPage: { from: 'tovik:page', default: null } },
     created(this: any) {
       const entry = this.__tovikPage as PageEntry | null
-      if (!entry || entry.instance || this.$options.__asyncLoader || this.$options.name === 'TovikPageHost') return
+      if (!entry || entry.instance || this.$options.__asyncLoader) return
+      // the screen is the entry's component (or the one its loader loaded); the page host's own
+      // parts, such as the system bar, are not
+      const parent = this.$parent
+      const own = this.$.type === entry.component || (parent?.$options.__asyncLoader && parent.$.type === entry.component)
+      if (!own) return
       attachInstance(entry, this)
     },
   })
@@ -31,4 +37,12 @@ export function installPageHooks(app: App): void {
 /** `StatusBar`, `CustomBar` and `CustomBarRpx` as data of every screen and component created after the measurement. */
 export function installStatusBarData(app: App): void {
   app.mixin({ data: () => statusBarData() })
+  // `unitRatio` and `StatusBarRpx` are shared properties of every screen and component
+  for (const name of ['unitRatio', 'StatusBarRpx'] as const) {
+    Object.defineProperty(app.config.globalProperties, name, {
+      get: () => (statusBarSizes.measured ? statusBarSizes[name] : undefined),
+      enumerable: true,
+      configurable: true,
+    })
+  }
 }
