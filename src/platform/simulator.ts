@@ -35,6 +35,8 @@ export interface SimLocation {
   outcome?: 'ok' | 'deny'
   latitude?: number
   longitude?: number
+  /** The address the phone's geocoder would give for the position. */
+  address?: { province: string; city: string; district: string }
 }
 
 export interface SimConfig {
