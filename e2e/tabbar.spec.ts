@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openScreen, signInAs, toast } from './fixtures'
+
+const HOME = 'pages/newindex/index/index'
+const LOGIN = 'pages/newindex/login/index'
+const RELEASE = 'pages/newindex/release/index'
+const pages = (page: Page) => page.locator('.tv-page')
+const home = (page: Page) => page.locator(`.tv-page[data-page="${HOME}"]`)
+const slot = (page: Page, label: string) => home(page).locator('.tabbar-item', { hasText: label })
+/** The publish slot's label (its picture area lies under the floating "+") or the "+" itself. */
+const target = (page: Page, control: string) => (control === '+' ? home(page).locator('.tabbar-plus') : slot(page, '发布').locator('.tabbar-label'))
+
+test('the home feed lights the home slot alone', async ({ page }) => {
+  await openScreen(page, HOME)
+  await expect(home(page).locator('.tabbar-item--active')).toHaveText('首页')
+  await expect(slot(page, '首页').locator('.tabbar-label')).toHaveCSS('color', 'rgb(255, 131, 84)')
+  await expect(slot(page, '首页').locator('img')).toHaveAttribute('src', '/static/img/shouye_active.png')
+  for (const label of ['二手', '发布', '商城', '我的']) await expect(slot(page, label).locator('.tabbar-label')).toHaveCSS('color', 'rgb(153, 153, 153)')
+  // the bar sits at the bottom of the phone frame
+  const box = await home(page).locator('.tabbar').boundingBox()
+  expect(Math.round(box!.y + box!.height)).toBe(740)
+})
+
+test('"首页" on the home feed relaunches it: tab, list and page start over', async ({ page, server }) => {
+  await openScreen(page, HOME)
+  await expect(home(page).locator('.pcard')).toHaveCount(14)
+  const body = home(page).locator('.tv-page-body')
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(home(page).locator('.pcard')).toHaveCount(28)
+  await home(page).locator('.home-tab[data-tab="3"]').click()
+  await expect(home(page).locator('.home-tab[data-tab="3"]')).toHaveClass(/home-tab--active/)
+  const before = server.requestsOf('commandList').length
+
+  await slot(page, '首页').click()
+  await expect(home(page).locator('.home-tab[data-tab="2"]')).toHaveClass(/home-tab--active/)
+  await expect(home(page).locator('.pcard')).toHaveCount(14)
+  await expect(pages(page)).toHaveCount(1)
+  await expect.poll(() => server.requestsOf('commandList').length).toBe(before + 1)
+  expect(server.requestsOf('commandList').at(-1)!.body.page).toBe(1)
+})
+
+for (const [label, path] of [
+  ['二手', 'pages/newindex/second-hand/index'],
+  ['商城', 'pages/newindex/mall/index'],
+  ['我的', 'pages/newindex/my/index'],
+] as const) {
+  test(`"${label}" relaunches ${path} as the only screen`, async ({ page }) => {
+    await openScreen(page, HOME)
+    await home(page).locator('.home-search').click()
+    await page.goBack()
+    await slot(page, label).click()
+    await expect(page.locator(`.tv-page[data-page="${path}"]`)).toBeVisible()
+    await expect(pages(page)).toHaveCount(1)
+  })
+}
+
+for (const control of ['发布', '+']) {
+  test(`signed out, "${control}" shows "去登录" and opens the login screen over the feed 500 ms later`, async ({ page }) => {
+    await page.clock.install()
+    await openScreen(page, HOME)
+    // stop the clock once the feed is up, so only the tap's own delay is run
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await target(page, control).click()
+    await expect(toast(page)).toHaveText('去登录')
+    await page.clock.runFor(499)
+    await expect(page.locator(`.tv-page[data-page="${LOGIN}"]`)).toHaveCount(0)
+    await page.clock.runFor(1)
+    await expect(page.locator(`.tv-page[data-page="${LOGIN}"]`)).toBeVisible()
+    // opened on top: the feed is still under it
+    await expect(pages(page)).toHaveCount(2)
+    await expect(pages(page).first()).toHaveAttribute('data-page', HOME)
+  })
+
+  test(`signed in, "${control}" relaunches the release chooser`, async ({ page, server }) => {
+    await signInAs(page, server, 1)
+    await openScreen(page, HOME)
+    await target(page, control).click()
+    await expect(page.locator(`.tv-page[data-page="${RELEASE}"]`)).toBeVisible()
+    await expect(pages(page)).toHaveCount(1)
+    await expect(toast(page)).toHaveCount(0)
+  })
+}
