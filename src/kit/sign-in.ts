@@ -1,0 +1,23 @@
+import type { ApiResult } from '@/api'
+import { setStorageSync } from '@/platform/storage'
+import { noticeThenNavigate } from './notice'
+
+/** The signed-in member's record in the `data` of every sign-in reply; the app reads these fields. */
+export interface LoginUser {
+  id: number
+  user_token: string
+  head_img: string
+  [more: string]: unknown
+}
+
+/**
+ * Stores a successful sign-in, as every sign-in screen does: toasts the reply's `msg`, stores the
+ * reply's `data.userinfo` whole under "userinfo" and its `user_token` under "token" (both written
+ * synchronously), then runs `next` after `delay` ms.
+ */
+export function storeSignIn(body: ApiResult<{ userinfo: LoginUser }>, delay: number, next: () => void): void {
+  const info = body.data?.userinfo
+  setStorageSync('userinfo', info)
+  setStorageSync('token', info?.user_token)
+  noticeThenNavigate(body.msg, delay, next)
+}
