@@ -8,5 +8,8 @@ export default defineConfig({
   plugins: [rpxPlugin(), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
-  server: { proxy: { '/api': 'http://127.0.0.1:8787', '/upload': 'http://127.0.0.1:8787' } },
+  // `npm run dev`: the stand-in server (`npx tsx server/main.ts`) answers everything but the app itself
+  server: {
+    proxy: Object.fromEntries(['/api', '/upload', '/demo-media', '/__wechat', '/v3'].map((p) => [p, 'http://127.0.0.1:8787'])),
+  },
 })
