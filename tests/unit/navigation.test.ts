@@ -262,6 +262,32 @@ describe('window settings of the routes', () => {
     expect(refreshed).toEqual([2, 4, 77, 78, 80, 98, 99, 107, 108])
   })
 
+  it.each([
+    ['at once', true],
+    ['later', false],
+  ])('closes the pulled-down area when the screen stops refreshing %s', async (_when, atOnce) => {
+    const { stopPullDownRefresh } = nav
+    screens[CHATROOM] = screen('Chat', {
+      onPullDownRefresh: () => {
+        log.push('Chat.onPullDownRefresh')
+        if (atOnce) stopPullDownRefresh()
+      },
+    })
+    await start()
+    await act(() => nav.navigateTo({ url: `/${CHATROOM}` }))
+    const body = wrapper!.find('.tv-page:last-child .tv-page-body')
+    const area = () => (wrapper!.find('.tv-page:last-child .tv-refresh').element as HTMLElement).style.height
+    await body.trigger('pointerdown', { clientY: 100 })
+    await body.trigger('pointermove', { clientY: 300 })
+    expect(area()).toBe('90px')
+    await body.trigger('pointerup', { clientY: 300 })
+    expect(log).toContain('Chat.onPullDownRefresh')
+    expect(area()).toBe(atOnce ? '0px' : '50px')
+    stopPullDownRefresh()
+    await flushPromises()
+    expect(area()).toBe('0px')
+  })
+
   it('draws the chat room’s title-bar button, whose tap starts the screen’s hook', async () => {
     await start()
     await act(() => nav.navigateTo({ url: `/${CHATROOM}` }))

@@ -1,0 +1,106 @@
+import { existsSync } from 'node:fs'
+import { test, expect, openScreen, signInAs } from './fixtures'
+import { readEnvFile } from '../server/settings'
+import type { Page } from '@playwright/test'
+
+const ENTRY = 'pages/newindex/index/index'
+const SYSTEM_BAR_ROUTE = 'pages/newindex/info/blacklist/index' // "黑名单", a static screen with the system bar
+
+/**
+ * The status-bar figures as the top screen holds them. They are read off the mounted app (the app
+ * object's page stack → the top screen's instance): the only figures a test reads from the app's inside.
+ */
+function statusBarFigures(page: Page) {
+  return page.evaluate(() => {
+    const app = (document.querySelector('#app') as any).__vue_app__
+    const stack = app._container._vnode.component.proxy.stack
+    const vm = stack[stack.length - 1].instance
+    const { StatusBar, CustomBar, CustomBarRpx, unitRatio, StatusBarRpx } = vm
+    return { StatusBar, CustomBar, CustomBarRpx, unitRatio, StatusBarRpx, ownData: Object.keys(vm.$data).filter((k) => /Bar/.test(k)).sort() }
+  })
+}
+
+function globalData(page: Page) {
+  return page.evaluate(() => (document.querySelector('#app') as any).__vue_app__._container._vnode.component.proxy.$options.globalData.isIPX as boolean)
+}
+
+test.describe('start-up', () => {
+  for (const c of [
+    { platform: 'android', statusBarHeight: 24, want: { StatusBar: 24, CustomBar: 74, CustomBarRpx: 148, unitRatio: 2, StatusBarRpx: 48 } },
+    { platform: 'ios', statusBarHeight: 44, want: { StatusBar: 44, CustomBar: 89, CustomBarRpx: 178, unitRatio: 2, StatusBarRpx: 88 } },
+  ]) {
+    test(`measures the status bar on ${c.platform} (${c.statusBarHeight} px at 375 px)`, async ({ page, sim }) => {
+      await sim({ system: { platform: c.platform, statusBarHeight: c.statusBarHeight } })
+      await openScreen(page, SYSTEM_BAR_ROUTE)
+      expect(await statusBarFigures(page)).toEqual({ ...c.want, ownData: ['CustomBar', 'CustomBarRpx', 'StatusBar'] })
+      // what the member sees: the system bar sits below a status-bar-high strip
+      await expect(page.locator('.tv-sysbar')).toHaveCSS('padding-top', `${c.statusBarHeight}px`)
+    })
+  }
+
+  test('logs every launch, newest first', async ({ page }) => {
+    const before = Date.now()
+    await page.goto('/')
+    await expect(page.locator('.tv-page').first()).toBeVisible()
+    for (let i = 0; i < 2; i++) {
+      await page.reload()
+      await expect(page.locator('.tv-page').first()).toBeVisible()
+    }
+    const logs = await page.evaluate(() => JSON.parse(localStorage.getItem('logs') ?? 'null'))
+    expect(logs).toHaveLength(3)
+    expect([...logs].sort((a: number, b: number) => b - a)).toEqual(logs)
+    expect(logs[2]).toBeGreaterThanOrEqual(before)
+    expect(logs[0]).toBeLessThanOrEqual(Date.now())
+  })
+
+  test('starts with stored values that are not JSON', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('logs', '[1700000000000,')
+      localStorage.setItem('LANGUAGE_TYPE', 'en-US')
+      localStorage.setItem('userinfo', '{not json')
+    })
+    await page.goto('/')
+    await expect(page.locator(`.tv-page[data-page="${ENTRY}"]`)).toBeVisible()
+    const logs = await page.evaluate(() => JSON.parse(localStorage.getItem('logs') ?? 'null'))
+    expect(logs).toHaveLength(1)
+    expect(typeof logs[0]).toBe('number')
+  })
+
+  for (const [model, isIPX] of [
+    ['iPhone XR', true],
+    ['iPhone XS Max', true],
+    ['iPhone X', true],
+    ['iPhone 11', false],
+    ['iphone x', false],
+    ['', false],
+  ] as const) {
+    test(`notch check: model "${model}" → ${isIPX}`, async ({ page, sim }) => {
+      await sim({ system: { platform: 'ios', statusBarHeight: 44, model } })
+      await openScreen(page, SYSTEM_BAR_ROUTE)
+      expect(await globalData(page)).toBe(isIPX)
+    })
+  }
+
+  test.describe('requests', () => {
+    test.skip(!existsSync(new URL(`../src/${ENTRY}.vue`, import.meta.url)), 'the entry screen sends the first requests; it is not built yet')
+
+    test('carry the client serial, the locale and the stored token', async ({ page, server }) => {
+      const token = await signInAs(page, server, 1)
+      await page.goto('/')
+      await expect.poll(() => server.requests.length).toBeGreaterThan(0)
+      const serial = readEnvFile().VITE_SERIAL
+      expect(serial).toMatch(/^[0-9a-f]{32}$/)
+      for (const r of server.requests) {
+        expect(r.headers, r.key).toMatchObject({ 'accept-serial': serial, 'accept-language': 'zh', 'user-token': token })
+      }
+    })
+
+    test('go out with an empty token when signed out', async ({ page, server }) => {
+      await page.goto('/')
+      await expect.poll(() => server.requests.length).toBeGreaterThan(0)
+      for (const r of server.requests) expect(r.headers['user-token'], r.key).toBe('')
+    })
+  })
+})
