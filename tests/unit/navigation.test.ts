@@ -288,6 +288,30 @@ describe('window settings of the routes', () => {
     expect(area()).toBe('0px')
   })
 
+  it('starts onReachBottom once within 50 px of the end, and again after the list grew', async () => {
+    screens[FOLLOW] = screen('Follow', { onReachBottom: () => log.push('Follow.onReachBottom') })
+    await start()
+    await act(() => nav.navigateTo({ url: `/${FOLLOW}` }))
+    const body = wrapper!.find('.tv-page:last-child .tv-page-body')
+    const el = body.element as HTMLElement
+    let height = 1000
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height })
+    const scrollTo = async (top: number) => {
+      Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top })
+      await body.trigger('scroll')
+    }
+    log = []
+    await scrollTo(340) // 60 px from the end
+    expect(log).toEqual([])
+    await scrollTo(360) // 40 px from the end
+    await scrollTo(400)
+    expect(log).toEqual(['Follow.onReachBottom'])
+    height = 2000 // the next page arrived
+    await scrollTo(1360)
+    expect(log).toEqual(['Follow.onReachBottom', 'Follow.onReachBottom'])
+  })
+
   it('draws the chat room’s title-bar button, whose tap starts the screen’s hook', async () => {
     await start()
     await act(() => nav.navigateTo({ url: `/${CHATROOM}` }))
