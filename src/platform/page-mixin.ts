@@ -7,7 +7,8 @@ export const PAGE_HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onReachBot
 /**
  * Page hooks are component options. Mixins and screens may both define one: all of them run, mixins
  * first, like the framework's own life-cycle hooks. The root component of each open screen is
- * attached to its stack entry when it is created, and gets `onLoad(query)` then.
+ * attached to its stack entry once it has been created (after its own `created`), and gets
+ * `onLoad(query)` then, before its first render.
  */
 export function installPageHooks(app: App): void {
   for (const name of PAGE_HOOKS) {
@@ -21,7 +22,7 @@ export function installPageHooks(app: App): void {
   }
   app.mixin({
     inject: { __tovikPage: { from: 'tovik:page', default: null } },
-    created(this: any) {
+    beforeMount(this: any) {
       const entry = this.__tovikPage as PageEntry | null
       if (!entry || entry.instance || this.$options.__asyncLoader) return
       // the screen is the entry's component (or the one its loader loaded); the page host's own
