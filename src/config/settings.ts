@@ -16,6 +16,10 @@ export interface Settings {
   serial: string
   /** Application identifier assigned by the platform; empty when not set. */
   appid: string
+  /** Origin of the AMap web service (reverse geocoding); the origin the app is served from when not set. */
+  amapOrigin: string
+  /** AMap web-service key (32 lowercase hexadecimal digits); reverse geocoding is off when not set. */
+  amapKey: string
 }
 
 function text(value: string | undefined): string {
@@ -45,6 +49,8 @@ export function readSettings(env: Record<string, string | undefined>, pageOrigin
     isDev: mode(env.VITE_IS_DEV),
     serial: text(env.VITE_SERIAL),
     appid: text(env.VITE_APPID),
+    amapOrigin: origin(env.VITE_AMAP_ORIGIN) || origin(pageOrigin),
+    amapKey: text(env.VITE_AMAP_KEY),
   }
 }
 

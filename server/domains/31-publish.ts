@@ -1,0 +1,172 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { nowSeconds } from '../db'
+import { categories, posts, type Post, type PostKind } from '../community/model'
+import { fail, ok, requireUser, type Ctx, type Domain, type RouteHandler } from '../types'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
+const TITLE_MAX = 100
+const CONTENT_MAX = 1000
+const THUMB_MAX = 9
+const PRICE = /^\d{1,8}(\.\d{1,2})?$/
+
+/**
+ * Publishing a post of one kind, or saving it as a draft (`is_draft` 1, kept with status 0 and seen
+ * by its author alone). A `post_id` names the author's own draft being edited; it is updated in place.
+ * The author is the member of the token.
+ */
+function publish(kind: PostKind) {
+  return (ctx: Ctx) => {
+    const uid = requireUser(ctx)
+    const b = ctx.body
+    const draft = text(b.is_draft) === '1'
+    const title = text(b.title)
+    const content = typeof b.content === 'string' ? b.content : text(b.content)
+    const thumb = text(b.thumb)
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+    const video = kind === 0 ? text(b.video) : ''
+    const province = text(b.province)
+    const city = text(b.city)
+    const district = text(b.district)
+    const rawPrice = kind === 2 ? text(b.price) : ''
+    const categoryId = Number(text(b.category_id)) || 0
+    const category = categoryId ? categories(ctx.db).get(categoryId) : undefined
+
+    if (!title) return fail('请输入标题')
+    if (title.length > TITLE_MAX) return fail('标题太长了')
+    if (content.length > CONTENT_MAX) return fail('内容不能超过1000字')
+    if (thumb.length > (kind === 1 ? THUMB_MAX : 1)) return fail('图片数量超出限制')
+    if (rawPrice && !PRICE.test(rawPrice)) return fail('请输入正确的价格')
+    if (category && category.type !== (kind === 2 ? 1 : 0)) return fail('请选择分类')
+    if (!draft) {
+      if (kind !== 0 && !thumb.length) return fail('请上传图片')
+      if (!category || category.sort === 0) return fail('请选择分类')
+      if (!province) return fail('请选择省市区')
+      if (kind === 0 && !video) return fail('请上传视频')
+    }
+
+    let editing: Post | undefined
+    const postId = text(b.post_id)
+    if (postId) {
+      editing = posts(ctx.db).get(postId)
+      if (!editing || editing.user_id !== uid || editing.status !== 0) return fail('草稿不存在')
+    }
+
+    const fields: Omit<Post, 'id'> = {
+      type: kind,
+      user_id: uid,
+      title,
+      content,
+      thumb,
+      video,
+      price: rawPrice ? Number(rawPrice) : 0,
+      province,
+      city,
+      district,
+      address: `${city}${district}`,
+      category_id: category ? category.id : 0,
+      types: kind === 2 ? 'second' : 'home',
+      status: draft ? 0 : 1,
+      create_time: nowSeconds(),
+      hot: editing?.hot ?? 0,
+    }
+    const row = editing ? posts(ctx.db).update(editing.id, fields)! : posts(ctx.db).insert(fields)
+    return ok({ aid: row.id }, draft ? '保存成功' : '发布成功')
+  }
+}
+
+// ---- the map provider's reverse geocoding ----
+
+interface Place {
+  longitude: number
+  latitude: number
+  province: string
+  /** empty for the municipalities, which the service gives without a city */
+  city: string
+  district: string
+  citycode: string
+  adcode: string
+  township: string
+  street: string
+}
+
+const PLACES: Place[] = [
+  { longitude: 113.9298, latitude: 22.5431, province: '广东省', city: '深圳市', district: '南山区', citycode: '0755', adcode: '440305', township: '粤海街道', street: '科技南路' },
+  { longitude: 113.3612, latitude: 23.1247, province: '广东省', city: '广州市', district: '天河区', citycode: '020', adcode: '440106', township: '天河南街道', street: '天河路' },
+  { longitude: 120.13, latitude: 30.259, province: '浙江省', city: '杭州市', district: '西湖区', citycode: '0571', adcode: '330106', township: '北山街道', street: '北山街' },
+  { longitude: 116.443, latitude: 39.921, province: '北京市', city: '', district: '朝阳区', citycode: '010', adcode: '110105', township: '朝外街道', street: '朝阳门外大街' },
+  { longitude: 121.437, latitude: 31.188, province: '上海市', city: '', district: '徐汇区', citycode: '021', adcode: '310104', township: '徐家汇街道', street: '漕溪北路' },
+  { longitude: 104.043, latitude: 30.642, province: '四川省', city: '成都市', district: '武侯区', citycode: '028', adcode: '510107', township: '浆洗街街道', street: '武侯祠大街' },
+]
+/** Farther than this from every known place, the service finds no address (the open sea). */
+const REACH_KM = 600
+
+function distanceKm(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }): number {
+  const rad = Math.PI / 180
+  const dLat = (b.latitude - a.latitude) * rad
+  const dLng = (b.longitude - a.longitude) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+function answer(res: ServerResponse, body: unknown) {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
+  res.end(JSON.stringify(body))
+}
+
+/** "/v3/geocode/regeo": the address of the seeded place nearest to `location` ("longitude,latitude"). */
+const regeo: RouteHandler = (req: IncomingMessage, res: ServerResponse, { url }) => {
+  if (req.method !== 'GET') {
+    res.writeHead(405, { Allow: 'GET' })
+    return void res.end()
+  }
+  const q = url.searchParams
+  if (!/^[0-9a-f]{32}$/.test(q.get('key') ?? '')) return answer(res, { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' })
+  const m = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,2}(?:\.\d+)?)\s*$/.exec(q.get('location') ?? '')
+  const point = m && { longitude: Number(m[1]), latitude: Number(m[2]) }
+  if (!point || Math.abs(point.longitude) > 180 || Math.abs(point.latitude) > 90) {
+    return answer(res, { status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
+  }
+  const nearest = PLACES.map((p) => ({ p, d: distanceKm(point, p) })).sort((a, b) => a.d - b.d)[0]
+  const place = nearest.d <= REACH_KM ? nearest.p : null
+  const addressComponent = place
+    ? {
+        country: '中国',
+        province: place.province,
+        city: place.city || [],
+        citycode: place.citycode,
+        district: place.district,
+        adcode: place.adcode,
+        township: place.township,
+        towncode: `${place.adcode}001000`,
+        streetNumber: { street: place.street, number: '1号', location: `${place.longitude},${place.latitude}`, direction: '东', distance: '20' },
+      }
+    : { country: [], province: [], city: [], citycode: [], district: [], adcode: [], township: [], towncode: [], streetNumber: {} }
+  answer(res, {
+    status: '1',
+    info: 'OK',
+    infocode: '10000',
+    regeocode: {
+      formatted_address: place ? `${place.province}${place.city}${place.district}${place.township}${place.street}` : [],
+      addressComponent,
+      pois: [],
+      roads: [],
+      roadinters: [],
+      aois: [],
+    },
+  })
+}
+
+export const domain: Domain = {
+  name: 'publish',
+  endpoints: {
+    addVideo: publish(0),
+    addArticle: publish(1),
+    addGoods: publish(2),
+  },
+  routes: {
+    '/v3/geocode/regeo': regeo,
+  },
+}
