@@ -106,6 +106,22 @@ function serveFile(res: ServerResponse, root: string, rel: string, fallback?: st
   return true
 }
 
+/**
+ * A video's address followed by "?vframe/jpg/offset/0" answers a still of the video, as the file
+ * service of the real server does: a demo clip's first frame (clip-01.jpg beside clip-01.mp4, drawn by
+ * scripts/make-demo-clip.sh), and for an uploaded video that exists a generic poster picture.
+ */
+const VIDEO_FRAME_QUERY = '?vframe/jpg/offset/0'
+function servePoster(res: ServerResponse, path: string, settings: ServerSettings): boolean {
+  if (!/\.mp4$/i.test(path)) return false
+  const demo = join(here, 'demo-media')
+  if (path.startsWith('/demo-media/')) return serveFile(res, demo, path.slice('/demo-media/'.length).replace(/\.mp4$/i, '.jpg'))
+  if (!path.startsWith('/upload/')) return false
+  const base = resolve(settings.uploadDir)
+  const video = normalize(join(base, path.slice('/upload/'.length)))
+  return video.startsWith(base + sep) && existsSync(video) && serveFile(res, demo, 'video-poster.jpg')
+}
+
 function readBody(req: IncomingMessage, limit = 2 * 1024 * 1024): Promise<string> {
   return new Promise((resolveBody, reject) => {
     let size = 0
@@ -292,6 +308,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
       })
       return
     }
+    if (url.search === VIDEO_FRAME_QUERY && servePoster(res, path, settings)) return
     if (path.startsWith('/upload/') && serveFile(res, settings.uploadDir, path.slice('/upload/'.length))) return
     if (path.startsWith('/demo-media/') && serveFile(res, join(here, 'demo-media'), path.slice('/demo-media/'.length))) return
     if (req.method === 'GET' || req.method === 'HEAD') {
