@@ -166,6 +166,10 @@ test('paging: 14 rows ask for page 2, 28 for page 3; a new show starts over at p
   await showAgain(page)
   await expect(cards(page)).toHaveCount(14)
   expect((await bodies(server, 'commandList', 4))[3].page).toBe(1)
+  // the shorter list does not count as reaching the bottom again
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))))
+  expect(server.requestsOf('commandList')).toHaveLength(4)
+  await expect(cards(page)).toHaveCount(14)
 })
 
 test('paging: 13 rows show the end notice and send nothing', async ({ page, server }) => {
