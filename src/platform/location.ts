@@ -34,6 +34,7 @@ let resolver: AddressResolver | null = null
 /** Registers the reverse geocoder the browser build uses for `geocode` requests (null removes it). */
 export function setAddressResolver(fn: AddressResolver | null): void {
   resolver = fn
+  loadDefault = null
 }
 
 /** Fallback position of the simulator when a test gives no coordinates. */
@@ -58,7 +59,15 @@ export async function getLocation(req: LocationRequest): Promise<LocationResult>
   return address ? { latitude, longitude, address } : { latitude, longitude }
 }
 
+/** Loads the app's reverse-geocoding client, which registers itself as the resolver. */
+let loadDefault: (() => Promise<unknown>) | null = () => import('./geocode')
+
 async function resolveAddress(latitude: number, longitude: number, type: CoordinateType): Promise<LocationAddress | null> {
+  if (!resolver && loadDefault) {
+    const load = loadDefault
+    loadDefault = null
+    await load().catch(() => undefined)
+  }
   if (!resolver) return null
   try {
     return (await resolver({ latitude, longitude, type })) ?? null

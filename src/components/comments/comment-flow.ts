@@ -34,17 +34,7 @@ export const REPLY_PREFIX = '回复@'
  */
 export type DeleteRule = 'ownThread' | 'self'
 
-/** The stored member's id, or an empty text when signed out. */
-export function viewerId(): number | string {
-  if (!storedToken()) return ''
-  const user = getStorageSync<{ id?: number | string }>('userinfo')
-  return user && typeof user === 'object' && user.id !== undefined && user.id !== null ? user.id : ''
-}
-
-/** Whether two member ids name the same member (ids travel as numbers or texts; "" is nobody). */
-export function sameMember(a: unknown, b: unknown): boolean {
-  return a !== '' && a !== null && a !== undefined && String(a) === String(b)
-}
+export { storedMemberId as viewerId, sameMember } from '@/kit/viewer'
 
 /** The body of a `commentList` request: the viewer's id is left out when signed out. */
 export function commentListBody(postId: string | number, viewer: number | string, page: number, rows: number): Record<string, unknown> {
