@@ -91,7 +91,7 @@ function send(res: ServerResponse, status: number, body: unknown, type = 'applic
 }
 
 /** Serves a file from `root`; a path that leaves `root` is refused. */
-function serveFile(res: ServerResponse, root: string, rel: string, fallback?: string): boolean {
+function serveFile(res: ServerResponse, root: string, rel: string, fallback?: string, range?: string): boolean {
   const base = resolve(root)
   let file = normalize(join(base, rel))
   if (file !== base && !file.startsWith(base + sep)) return false
@@ -101,7 +101,23 @@ function serveFile(res: ServerResponse, root: string, rel: string, fallback?: st
     if (!existsSync(file)) return false
   }
   const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
-  res.writeHead(200, { 'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': cache })
+  const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream'
+  const size = statSync(file).size
+  // byte ranges, so that a video player can seek
+  const m = range?.match(/^bytes=(\d*)-(\d*)$/)
+  if (m && (m[1] || m[2])) {
+    const start = m[1] ? Number(m[1]) : Math.max(0, size - Number(m[2]))
+    const end = m[1] && m[2] ? Math.min(Number(m[2]), size - 1) : size - 1
+    if (start > end || start >= size) {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` })
+      res.end()
+      return true
+    }
+    res.writeHead(206, { 'Content-Type': type, 'Cache-Control': cache, 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 })
+    createReadStream(file, { start, end }).pipe(res)
+    return true
+  }
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache, 'Accept-Ranges': 'bytes', 'Content-Length': size })
   createReadStream(file).pipe(res)
   return true
 }
@@ -309,8 +325,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
       return
     }
     if (url.search === VIDEO_FRAME_QUERY && servePoster(res, path, settings)) return
-    if (path.startsWith('/upload/') && serveFile(res, settings.uploadDir, path.slice('/upload/'.length))) return
-    if (path.startsWith('/demo-media/') && serveFile(res, join(here, 'demo-media'), path.slice('/demo-media/'.length))) return
+    const range = req.headers.range
+    if (path.startsWith('/upload/') && serveFile(res, settings.uploadDir, path.slice('/upload/'.length), undefined, range)) return
+    if (path.startsWith('/demo-media/') && serveFile(res, join(here, 'demo-media'), path.slice('/demo-media/'.length), undefined, range)) return
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (serveFile(res, distDir, path === '/' ? 'index.html' : path.slice(1), path.includes('.') ? undefined : 'index.html')) return
     }
