@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { expectedSerial } from '../server/settings'
 import { members, openSession } from '../server/sessions'
@@ -42,9 +42,6 @@ async function received(server: StandInServer, key: string, n: number) {
   await expect.poll(() => server.requestsOf(key).length).toBe(n)
 }
 
-async function freeze(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
-}
 
 /** Scrolls a screen to its end (from a little above it, so the end is reached afresh). */
 async function reachBottom(scope: Locator) {
@@ -86,7 +83,7 @@ test.describe('发布 on post details: input and reply → message', () => {
       await input(screen).fill(c.text)
       const key = c.sent === 'reply' ? 'replyComment' : 'comment'
       if (c.override) server.override(key, { reply: c.override })
-      if (!c.signedIn) await freeze(page)
+      if (!c.signedIn) await freezeClock(page)
       await publish(screen).click()
       await expect(toast(page)).toHaveText(c.message)
 
@@ -262,7 +259,7 @@ test('one tap sends one comment: quick repeats and taps while it is on its way s
   const screen = await openPost(page, 2)
   await input(screen).fill('只发一次')
   server.override('comment', { delayMs: 2000 })
-  await freeze(page)
+  await freezeClock(page)
   await publish(screen).dblclick()
   await expect.poll(() => server.requestsOf('comment').length).toBe(1)
   // past the repeated-tap window, the first send is still under way

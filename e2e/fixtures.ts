@@ -68,3 +68,12 @@ export async function signInAs(page: Page, server: StandInServer, userId = 1): P
 export function toast(page: Page) {
   return page.locator('.van-toast:visible')
 }
+
+/**
+ * Stops the page's clock (installed with `page.clock.install()` before the page loaded): from here on
+ * time moves only by `page.clock.runFor`. The pause point lies a second ahead, so that a loaded
+ * machine cannot have passed it already.
+ */
+export async function freezeClock(page: Page, ahead = 1000): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead)
+}

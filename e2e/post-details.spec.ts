@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { expectedSerial } from '../server/settings'
 import { openSession } from '../server/sessions'
@@ -20,10 +20,6 @@ async function openPost(page: Page, id: number) {
   await expect(screen(page).getByTestId('post-title')).toBeVisible()
 }
 
-/** Stops the page's clock (installed before the page loaded): from here on time moves only by `runFor`. */
-async function freeze(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
-}
 
 /** Waits until the server has received `n` requests of `key`, and returns their bodies. */
 async function bodies(server: StandInServer, key: string, n: number) {
@@ -63,7 +59,7 @@ test('pictures: a carousel turning every 3000 ms; a tap previews all pictures fr
   const active = screen(page).locator('.van-swipe__indicator--active')
   const activeIndex = () => active.evaluate((el) => [...el.parentElement!.children].indexOf(el))
   // step to the next turn, then time the one after it
-  await freeze(page)
+  await freezeClock(page)
   const first = await activeIndex()
   for (let i = 0; i < 32 && (await activeIndex()) === first; i++) await page.clock.runFor(100)
   const second = await activeIndex()
@@ -179,7 +175,7 @@ test.describe('signed out, like and follow go to the login screen after 300 ms',
     test(control, async ({ page, server }) => {
       await page.clock.install()
       await openPost(page, 2)
-      await freeze(page)
+      await freezeClock(page)
       await screen(page).getByTestId(control).click()
       await expect(toast(page)).toHaveText('去登录')
       await page.clock.runFor(299)
@@ -281,7 +277,7 @@ test('the author deletes the post: confirm, request, then the home feed as a fre
   expect(server.requestsOf('deltiezi')).toHaveLength(0)
 
   await entry(page, '删除').click()
-  await freeze(page)
+  await freezeClock(page)
   await dialog.locator('.van-dialog__confirm').click()
   await expect(toast(page)).toHaveText('删除成功')
   expect(server.requestsOf('deltiezi').map((r) => r.body)).toEqual([{ post_id: 1 }])

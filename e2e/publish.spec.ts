@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
 import { categories, posts, type Post } from '../server/community/model'
 import type { StandInServer } from '../server/app'
 
@@ -79,11 +79,6 @@ async function pickFiles(page: Page, control: string, files: Parameters<import('
   await chooser.setFiles(files)
 }
 
-/** Stops the page's clock (installed before the page loaded): from here on only runFor moves it. */
-async function pauseClock(page: Page) {
-  const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 250)
-}
 
 const publish = (page: Page) => editor(page).locator('.editor-publish').click()
 const saveDraft = (page: Page) => editor(page).locator('.editor-draft').click()
@@ -147,7 +142,7 @@ test.describe('publishing', () => {
       const [row] = posts(server.db).where((p) => p.title === `新的${k.label}`)
       expect([row.user_id, row.type, row.status]).toEqual([1, k.kind, 1])
 
-      await pauseClock(page)
+      await freezeClock(page)
       await modal(page).locator('.van-dialog__confirm').click()
       await page.clock.runFor(499)
       expect(await openPages(page)).toEqual([CHOOSER, EDITOR])
@@ -169,7 +164,7 @@ test.describe('publishing', () => {
     await saveDraft(page)
     await expect(modal(page).locator('.van-dialog__message')).toHaveText('确定保存笔记到草稿箱吗？')
     await expect(modal(page).locator('.van-dialog__header')).toHaveCount(0)
-    await pauseClock(page)
+    await freezeClock(page)
     await modal(page).locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText('保存成功')
     const [sent] = server.requestsOf('addGoods')
@@ -250,7 +245,7 @@ test.describe('drafts', () => {
         (url) => (document.getElementById('app') as any).__vue_app__.config.globalProperties.$urouter.navigateTo({ url }),
         `/${EDITOR}?bj=${encodeURIComponent(bj)}`,
       )
-      await pauseClock(page)
+      await freezeClock(page)
       await expect(toast(page)).toHaveText('草稿内容有误，请重新打开')
       await expect(editor(page).locator('.editor-publish')).toHaveCount(0)
       await page.clock.runFor(1000)
@@ -261,7 +256,7 @@ test.describe('drafts', () => {
   test('a bad draft opened alone opens the release chooser in its place', async ({ page }) => {
     await page.clock.install()
     await openDraft(page, 'not json')
-    await pauseClock(page)
+    await freezeClock(page)
     await expect(toast(page)).toHaveText('草稿内容有误，请重新打开')
     await page.clock.runFor(1000)
     await expect.poll(() => openPages(page)).toEqual([CHOOSER])
@@ -366,7 +361,7 @@ test.describe('faults mended', () => {
     const bj = seedDraft(server, {})
     await openDraft(page, bj)
     await expect(editor(page).locator('.editor-title')).toHaveValue(bj.title)
-    await pauseClock(page)
+    await freezeClock(page)
     server.override('addArticle', { reply: { code: 0, msg: '标题含有敏感词', data: '' } })
     await publish(page)
     await expect(toast(page)).toHaveText('标题含有敏感词')

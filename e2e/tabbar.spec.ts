@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
 
 const HOME = 'pages/newindex/index/index'
 const LOGIN = 'pages/newindex/login/index'
@@ -59,7 +59,7 @@ for (const control of ['发布', '+']) {
     await page.clock.install()
     await openScreen(page, HOME)
     // stop the clock once the feed is up, so only the tap's own delay is run
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await freezeClock(page)
     await target(page, control).click()
     await expect(toast(page)).toHaveText('去登录')
     await page.clock.runFor(499)

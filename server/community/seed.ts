@@ -69,7 +69,7 @@ export function seedCommunity(db: Db): void {
   // comments and replies on the first posts
   for (const p of posts(db).all().slice(0, 20)) {
     for (let k = 0; k < 3; k++) {
-      const c = comments(db).insert({ post_id: p.id, user_id: ((p.id + k) % 12) + 1, content: ['太好看了！', '求同款～', '学到了，谢谢分享'][k], create_time: now - k * 600 })
+      const c = comments(db).insert({ post_id: p.id, user_id: ((p.id + k) % 12) + 1, content: ['太好看了！', '求同款～', '学到了，谢谢分享'][k], create_time: now - (k + 1) * 600 })
       if (k === 0) replies(db).insert({ comment_id: c.id, post_id: p.id, user_id: p.user_id, to_user_id: c.user_id, content: '谢谢喜欢～', create_time: c.create_time + 300 })
     }
   }
