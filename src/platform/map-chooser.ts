@@ -1,6 +1,5 @@
-import { createApp } from 'vue'
 import { sim } from './simulator'
-import { frameElement } from './system'
+import { openSheet } from './sim-sheet'
 import PlaceSheet from './PlaceSheet.vue'
 
 /**
@@ -30,19 +29,7 @@ export const SAMPLE_PLACES: readonly ChosenPlace[] = [
 ]
 
 function askOnSheet(): Promise<ChosenPlace | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    ;(frameElement() ?? document.body).appendChild(host)
-    const sheet = createApp(PlaceSheet, {
-      places: SAMPLE_PLACES,
-      onDone(choice: ChosenPlace | null) {
-        sheet.unmount()
-        host.remove()
-        resolve(choice)
-      },
-    })
-    sheet.mount(host)
-  })
+  return openSheet(PlaceSheet, { places: SAMPLE_PLACES })
 }
 
 /** Opens the place chooser; rejects when the member cancels or the chooser fails. */

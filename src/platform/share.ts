@@ -1,7 +1,6 @@
-import { createApp } from 'vue'
 import { config } from '@/config'
 import { sim } from './simulator'
-import { frameElement } from './system'
+import { openSheet } from './sim-sheet'
 import ShareSheet from './ShareSheet.vue'
 
 /** WeChat's share destinations: a chat, or Moments. */
@@ -34,19 +33,7 @@ export interface ShareBridge {
 
 /** The simulated WeChat share screen: the member sends the page or cancels. */
 function askOnSheet(req: WebPageShare): Promise<boolean> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    ;(frameElement() ?? document.body).appendChild(host)
-    const sheet = createApp(ShareSheet, {
-      share: { ...req },
-      onDone(sent: boolean) {
-        sheet.unmount()
-        host.remove()
-        resolve(sent)
-      },
-    })
-    sheet.mount(host)
-  })
+  return openSheet(ShareSheet, { share: { ...req } })
 }
 
 /** The browser's WeChat share: answers from `sim().share`, or asks on the sheet when a test set nothing. */

@@ -1,7 +1,6 @@
-import { createApp } from 'vue'
 import { config } from '@/config'
 import { sim, type SimWechatProfile } from './simulator'
-import { frameElement } from './system'
+import { openSheet } from './sim-sheet'
 import { SIM_WECHAT_ACCOUNTS, SIM_WECHAT_ISSUER_PATH } from './wechat-accounts'
 import WechatSheet from './WechatSheet.vue'
 
@@ -50,19 +49,7 @@ async function issueCode(unionId: string): Promise<string> {
 
 /** The simulated WeChat sheet: the member picks an account to sign in with, or cancels (null). */
 function askOnSheet(): Promise<WechatProfile | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    ;(frameElement() ?? document.body).appendChild(host)
-    const sheet = createApp(WechatSheet, {
-      accounts: SIM_WECHAT_ACCOUNTS,
-      onDone(choice: WechatProfile | null) {
-        sheet.unmount()
-        host.remove()
-        resolve(choice)
-      },
-    })
-    sheet.mount(host)
-  })
+  return openSheet(WechatSheet, { accounts: SIM_WECHAT_ACCOUNTS })
 }
 
 let signedIn: WechatProfile | null = null
