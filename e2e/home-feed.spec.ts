@@ -139,7 +139,7 @@ test('signed out: "关注" empties the grid and sends nothing; a later show asks
   await expect(cards(page)).toHaveCount(14)
   await tab(page, 1).click()
   await expect(cards(page)).toHaveCount(0)
-  await expect(home(page).locator('.plist-empty-text')).toHaveText('暂无数据')
+  await expect(home(page).locator('.empty-state-text')).toHaveText('暂无数据')
   await expect(toast(page)).toHaveCount(0)
   expect(server.requestsOf('followList')).toHaveLength(0)
 
@@ -256,5 +256,5 @@ test('a failed feed reply shows its msg and keeps the list', async ({ page, serv
   server.override('lists', { reply: { code: 0, msg: '城市数据维护中', data: '' } })
   await tab(page, 3).click()
   await expect(toast(page)).toHaveText('城市数据维护中')
-  await expect(home(page).locator('.plist-empty-text')).toBeVisible()
+  await expect(home(page).locator('.empty-state-text')).toBeVisible()
 })

@@ -70,8 +70,8 @@ describe('post grid', () => {
     for (const props of [{ list: [] }, {}]) {
       const w = mount(productlist, { props })
       expect(w.findAll('.pcard')).toHaveLength(0)
-      expect(w.find('.plist-empty-text').text()).toBe('暂无数据')
-      expect(w.find('.plist-empty-img').attributes('src')).toBe('/static/img/empty.png')
+      expect(w.find('.empty-state-text').text()).toBe('暂无数据')
+      expect(w.find('.empty-state-img').attributes('src')).toBe('/static/img/empty.png')
     }
   })
 
@@ -119,7 +119,7 @@ describe('goods grid', () => {
   it('shows the empty state for an empty list', () => {
     const w = mount(shoplist, { props: { list: [] } })
     expect(w.findAll('.scard')).toHaveLength(0)
-    expect(w.find('.slist-empty-text').text()).toBe('暂无数据')
+    expect(w.find('.empty-state-text').text()).toBe('暂无数据')
   })
 
   it('opens the goods details with the card id', async () => {
