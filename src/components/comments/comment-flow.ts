@@ -1,4 +1,8 @@
 import { getStorageSync, storedToken } from '@/platform/storage'
+import type { ApiResult } from '@/api'
+import { replyCheck } from '@/kit/reply'
+import { confirmDialog } from '@/kit/confirm'
+import type { LoadMorePaging, PageTicket } from '@/kit/paging'
 
 /** A top-level comment of a post (a row of `commentList`). */
 export interface CommentEntry {
@@ -39,4 +43,41 @@ export { storedMemberId as viewerId, sameMember } from '@/kit/viewer'
 /** The body of a `commentList` request: the viewer's id is left out when signed out. */
 export function commentListBody(postId: string | number, viewer: number | string, page: number, rows: number): Record<string, unknown> {
   return viewer === '' ? { post_id: postId, page, list_rows: rows } : { post_id: postId, user_id: viewer, page, list_rows: rows }
+}
+
+/**
+ * One page of a paged comment or reply list: asks it, checks the reply and lands its rows. Gives the
+ * list to show, or null when nothing changes: the request failed or its reply did (the `msg` shows, and
+ * the page can be asked again), or a newer load has superseded it. `held` reads the list as it stands
+ * when the reply arrives.
+ */
+export async function landCommentPage<T>(
+  paging: LoadMorePaging,
+  ticket: PageTicket,
+  ask: () => Promise<{ data: ApiResult }>,
+  held: () => readonly T[],
+): Promise<T[] | null> {
+  try {
+    const body = replyCheck(await ask())
+    if (body) return paging.land(ticket, held(), body.data?.data)
+  } catch {
+    // the request did not reach the server
+  }
+  paging.failed(ticket)
+  return null
+}
+
+/**
+ * A deletion on the post and comment screens: asks `question` in the confirm dialog and, when the
+ * member confirms, sends it. Gives the reply's body, or null when declined, not sent, or refused (the
+ * `msg` shows).
+ */
+export async function confirmedDeletion(question: string, send: () => Promise<{ data: ApiResult }>): Promise<ApiResult | null> {
+  try {
+    if (!(await confirmDialog(question))) return null
+    return replyCheck(await send())
+  } catch {
+    // the request did not reach the server: nothing changed
+    return null
+  }
 }
