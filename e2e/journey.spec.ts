@@ -83,7 +83,8 @@ test('sign in, like, comment, reply, publish a picture post and see it on the fe
   expect([published.user_id, published.type, published.status, published.thumb.length]).toEqual([1, 1, 1, 2])
 
   // back on the home feed, the new post is there
-  await expect(on(page, 'pages/newindex/my/index')).toBeVisible()
-  await page.goto('/')
+  const my = on(page, 'pages/newindex/my/index')
+  await expect(my).toBeVisible()
+  await my.locator('.tv-placeholder-back').click()
   await expect(on(page, HOME).locator(`.pcard[data-aid="${published.id}"]`)).toBeVisible()
 })
