@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { expectedSerial } from '../server/settings'
 import { members, openSession } from '../server/sessions'
@@ -43,12 +43,6 @@ async function received(server: StandInServer, key: string, n: number) {
 }
 
 
-/** Scrolls a screen to its end (from a little above it, so the end is reached afresh). */
-async function reachBottom(scope: Locator) {
-  const body = scope.locator('.tv-page-body')
-  await body.evaluate((el) => el.scrollTo(0, Math.max(1, el.scrollHeight - el.clientHeight - 300)))
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 function addComments(server: StandInServer, postId: number, n: number, userId = 5) {
   const t = nowSeconds() - 100_000

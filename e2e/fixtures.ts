@@ -77,3 +77,25 @@ export function toast(page: Page) {
 export async function freezeClock(page: Page, ahead = 1000): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead)
 }
+
+/**
+ * Scrolls a screen (a `.tv-page` locator) to its end as a member does: from a little above the end,
+ * then down to it, each move waiting for its own scroll event, so the end is reached afresh.
+ */
+export async function reachBottom(screen: import('@playwright/test').Locator): Promise<void> {
+  const body = screen.locator('.tv-page-body')
+  const scrollTo = (to: 'above' | 'end') =>
+    body.evaluate(
+      (el, where) =>
+        new Promise<void>((resolve) => {
+          const end = el.scrollHeight - el.clientHeight
+          const top = where === 'end' ? end : Math.max(1, end - 300)
+          if (Math.abs(el.scrollTop - top) < 1) return resolve()
+          el.addEventListener('scroll', () => resolve(), { once: true })
+          el.scrollTo(0, top)
+        }),
+      to,
+    )
+  await scrollTo('above')
+  await scrollTo('end')
+}

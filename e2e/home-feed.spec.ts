@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, reachBottom } from './fixtures'
 import { siteSettings } from '../server/domains/21-feed'
 import type { StandInServer } from '../server/app'
 
@@ -27,11 +27,7 @@ const feedReply = (n: number, from = 5000, title = '帖子') => ({
 })
 
 /** Scrolls the home feed to its end (from a little above it, so the end is reached afresh). */
-async function reachBottom(page: Page) {
-  const body = home(page).locator('.tv-page-body')
-  await body.evaluate((el) => el.scrollTo(0, Math.max(1, el.scrollHeight - el.clientHeight - 300)))
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
+const toEnd = (page: Page) => reachBottom(home(page))
 
 /** Waits until the server has received `n` requests of `key`, and returns their bodies. */
 async function bodies(server: StandInServer, key: string, n: number) {
@@ -155,11 +151,11 @@ test('signed out: "关注" empties the grid and sends nothing; a later show asks
 test('paging: 14 rows ask for page 2, 28 for page 3; a new show starts over at page 1', async ({ page, server }) => {
   await openScreen(page, HOME)
   await expect(cards(page)).toHaveCount(14)
-  await reachBottom(page)
+  await toEnd(page)
   await expect(cards(page)).toHaveCount(28)
   const pages = await bodies(server, 'commandList', 2)
   expect(pages[1]).toMatchObject({ page: 2, list_rows: 14, category_id: '' })
-  await reachBottom(page)
+  await toEnd(page)
   await expect(cards(page)).toHaveCount(42)
   expect((await bodies(server, 'commandList', 3))[2].page).toBe(3)
 
@@ -176,7 +172,7 @@ test('paging: 13 rows show the end notice and send nothing', async ({ page, serv
   server.override('commandList', { reply: feedReply(13) })
   await openScreen(page, HOME)
   await expect(cards(page)).toHaveCount(13)
-  await reachBottom(page)
+  await toEnd(page)
   await expect(toast(page)).toHaveText('没有更多数据~')
   expect(server.requestsOf('commandList')).toHaveLength(1)
 })
@@ -189,12 +185,12 @@ for (const { name, failure } of [
     await openScreen(page, HOME)
     await expect(cards(page)).toHaveCount(14)
     server.override('commandList', failure)
-    await reachBottom(page)
+    await toEnd(page)
     expect((await bodies(server, 'commandList', 2))[1].page).toBe(2)
     if (failure.reply) await expect(toast(page)).toHaveText('网络繁忙')
     await expect(cards(page)).toHaveCount(14)
 
-    await reachBottom(page)
+    await toEnd(page)
     expect((await bodies(server, 'commandList', 3))[2].page).toBe(2)
     await expect(cards(page)).toHaveCount(28)
   })

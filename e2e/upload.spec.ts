@@ -107,7 +107,9 @@ test.describe('upload mixin', () => {
     expect(first.headers()['accept-serial']).toBeUndefined()
     expect(first.postDataBuffer()!.toString()).toContain('name="file"; filename="a.png"')
 
+    // answered last picture first: the addresses stand in the order the uploads finish
     await answer(held[2], stored('c.png'))
+    await expect(imglist(page)).toHaveText(['https://files.test/c.png'])
     await answer(held[0], stored('a.png'))
     await expect(imglist(page)).toHaveText(['https://files.test/c.png', 'https://files.test/a.png'])
     expect(await toasts()).toEqual([])
