@@ -1,12 +1,13 @@
 /**
  * Performance figures (no thresholds): what a cold load of the entry screen fetches in JS and CSS
  * (raw and gzip bytes), and its cold-start time at 4× CPU throttle, median of 7 runs in fresh browser
- * contexts. Then the home feed's own figures when bench/home-feed.ts is there.
+ * contexts. Then the home feed's figures after 50 pages of posts.
  * Run with `npm run bench` (builds first).
  */
 import { existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
+import { benchHomeFeed } from './home-feed'
 import { startServer } from '../server/app'
 import { expectedSerial } from '../server/settings'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium'
@@ -136,21 +137,9 @@ async function main() {
     printTimes('entry screen in the page', runs.map((r) => r.entryInDom))
     printTimes('entry screen painted', runs.map((r) => r.entryPainted))
 
-    const homeFeed = new URL('./home-feed.ts', import.meta.url)
-    if (existsSync(homeFeed)) {
-      const mod = (await import(homeFeed.href)) as { benchHomeFeed?: (baseUrl: string, browser: Browser) => Promise<unknown> }
-      console.log('Home feed:')
-      if (typeof mod.benchHomeFeed !== 'function') {
-        console.log('  bench/home-feed.ts has no benchHomeFeed(baseUrl, browser); skipped')
-      } else {
-        const figures = await mod.benchHomeFeed(server.url, browser)
-        if (figures && typeof figures === 'object') {
-          for (const [k, v] of Object.entries(figures as Record<string, unknown>)) console.log(`  ${k}: ${typeof v === 'object' ? JSON.stringify(v) : v}`)
-        } else if (figures !== undefined) console.log(`  ${String(figures)}`)
-      }
-    } else {
-      console.log('Home feed: skipped (bench/home-feed.ts is not there yet)')
-    }
+    console.log('Home feed after 50 pages:')
+    const figures = await benchHomeFeed(server.url, browser, server)
+    for (const [k, v] of Object.entries(figures)) console.log(`  ${k}: ${v}`)
   } finally {
     await browser.close()
     await server.close()
