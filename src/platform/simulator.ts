@@ -3,6 +3,9 @@
  * sign-in and share, push id, map chooser, app cache) and the facts only a phone knows (status-bar
  * height, device model) come from this simulator record. A phone shell, or a test, sets
  * `window.__TOVIK_SIM__` before the app starts; anything left out takes the browser's own answer.
+ *
+ * The bridges, one interface each: payment.ts, wechat.ts, share.ts, push.ts, map-chooser.ts,
+ * app-cache.ts, location.ts. Where a test sets no answer, a bridge asks on a small sheet (sim-sheet.ts).
  */
 export interface SimSystem {
   platform?: string
@@ -47,6 +50,8 @@ export interface SimConfig {
   payment?: 'success' | 'cancel' | 'fail' | 'sheet'
   share?: 'success' | 'fail' | 'sheet'
   pushClientId?: string
+  /** The app cache's size in bytes, as the phone would measure it. */
+  cacheSize?: number
   [key: string]: unknown
 }
 
