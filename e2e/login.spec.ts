@@ -249,6 +249,7 @@ test.describe('WeChat sign-in', () => {
       nickName: profile.nickName,
       avatarUrl: profile.avatarUrl,
       authType: 'wx_unionid',
+      wx_code: server.requestsOf('user_social_login')[0].body.wx_code,
     })
     expect(await stored(page, 'token')).toBeNull()
     await expect(login(page)).toHaveCount(0)

@@ -1,8 +1,11 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { nowSeconds } from '../db'
+import type { Db } from '../db'
 import { checkPassword, hashPassword, members, openSession, userinfo, type Member } from '../sessions'
 import { fail, ok, type Ctx, type Domain, type RouteHandler } from '../types'
 import { SIM_WECHAT_ACCOUNTS, SIM_WECHAT_ISSUER_PATH } from '../../src/platform/wechat-accounts'
+import { validate } from '../../src/kit/validate'
+import { checkSmsCode } from './11-sms'
 
 /** The demo member printed at start-up. */
 export const DEMO_ACCOUNT = { mobile: '13800138000', password: 'tovik123' }
@@ -81,17 +84,139 @@ function userNameLogin(ctx: Ctx) {
   return signIn(ctx, m)
 }
 
+/** A WeChat account that answered -999: its verified unionId, kept with the code that proved it. */
+interface WechatBind {
+  id: number
+  unionId: string
+  wx_code: string
+  expires: number
+}
+
+/** How long a -999 answer lets the app bind a phone with the code it signed in with. */
+const BIND_WINDOW_MS = 10 * 60_000
+const wechatBinds = (db: Db) => db.table<WechatBind>('wechatBinds')
+
+function sameText(a: string, b: string): boolean {
+  return a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b))
+}
+
 /**
  * WeChat sign-in (`type` 1, `wx_unionid`, profile fields, `wx_code`). The unionId is trusted only with
- * the issuer's code for it; a bound account signs in, an unknown one answers -999 (bind a phone first).
+ * the issuer's code for it; a bound account signs in, an unknown one answers -999 (bind a phone first)
+ * and is remembered with its code for the binding that follows.
  */
 function userSocialLogin(ctx: Ctx) {
   if (text(ctx.body.type) !== '1') return fail('暂不支持该登录方式', -1)
   const unionId = text(ctx.body.wx_unionid)
-  if (!validWechatCode(ctx.settings.wechatIssuerSecret, unionId, ctx.body.wx_code)) return fail('微信授权失败，请重新登录', -1)
+  const wxCode = text(ctx.body.wx_code)
+  if (!validWechatCode(ctx.settings.wechatIssuerSecret, unionId, wxCode)) return fail('微信授权失败，请重新登录', -1)
   const m = members(ctx.db).where((x) => x.wx_unionid === unionId)[0]
-  if (!m) return fail('请绑定手机号', -999)
+  if (!m) {
+    const binds = wechatBinds(ctx.db)
+    for (const b of binds.where((b) => b.unionId === unionId)) binds.delete(b.id)
+    binds.insert({ unionId, wx_code: wxCode, expires: Date.now() + BIND_WINDOW_MS })
+    return fail('请绑定手机号', -999)
+  }
   return signIn(ctx, m)
+}
+
+const MOBILE = /^1[3-9]\d{9}$/
+const PASSWORD_RULE = '密码格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'
+
+/** Code sign-in: `mobile`, `code`, `type` 3. */
+function userMobileLogin(ctx: Ctx) {
+  const mobile = text(ctx.body.mobile).trim()
+  if (!mobile) return fail('请输入手机号')
+  if (text(ctx.body.type) !== '3') return fail('验证码类型错误')
+  const check = checkSmsCode(ctx.db, mobile, 3, ctx.body.code)
+  if ('error' in check) return fail(check.error)
+  const m = members(ctx.db).where((x) => x.mobile === mobile)[0]
+  if (!m) return fail('该手机号未注册')
+  check.consume()
+  return signIn(ctx, m)
+}
+
+/** Registration: `mobile`, `code`, `password`, `type` 1. Does not sign in. */
+function registerUser(ctx: Ctx) {
+  const mobile = text(ctx.body.mobile).trim()
+  const password = text(ctx.body.password)
+  if (!mobile) return fail('请输入手机号')
+  if (!MOBILE.test(mobile)) return fail('请正确输入手机号')
+  if (text(ctx.body.type) !== '1') return fail('验证码类型错误')
+  if (!validate(password, 'password')) return fail(PASSWORD_RULE)
+  const t = members(ctx.db)
+  if (t.where((x) => x.mobile === mobile).length) return fail('该手机号已注册')
+  const check = checkSmsCode(ctx.db, mobile, 1, ctx.body.code)
+  if ('error' in check) return fail(check.error)
+  check.consume()
+  newMember(ctx.db, { mobile, password })
+  return ok('', '注册成功')
+}
+
+/** Password recovery: `password`, `mobile`, `code` (a code of type 2). Open sessions stay open. */
+function forgetPassword(ctx: Ctx) {
+  const mobile = text(ctx.body.mobile).trim()
+  const password = text(ctx.body.password)
+  if (!mobile) return fail('请输入手机号')
+  if (!validate(password, 'password')) return fail(PASSWORD_RULE)
+  const m = members(ctx.db).where((x) => x.mobile === mobile)[0]
+  if (!m) return fail('该手机号未注册')
+  const check = checkSmsCode(ctx.db, mobile, 2, ctx.body.code)
+  if ('error' in check) return fail(check.error)
+  check.consume()
+  members(ctx.db).update(m.id, { password: hashPassword(password) })
+  return ok('', '密码重置成功')
+}
+
+function newMember(db: Db, f: { mobile: string; password: string; nickname?: string; avatar?: string; sex?: number }): Member {
+  return members(db).insert({
+    mobile: f.mobile,
+    password: hashPassword(f.password),
+    user_nickname: f.nickname || `用户${f.mobile.slice(-4)}`,
+    head_img: f.avatar || avatar(0),
+    autograph: '',
+    sex: f.sex ?? 0,
+    birthday: '',
+    wx_unionid: '',
+    wx_openid: '',
+    create_time: nowSeconds(),
+  })
+}
+
+/**
+ * Phone binding after a -999 WeChat sign-in: `unionId`, `mobile`, `code` (type 5), `client_id`,
+ * `openId`, `password`, `nickName`, `gender`, `avatarUrl`, and `wx_code`, the code the -999 answer was
+ * given for this unionId (within 10 minutes, once). The member of the mobile gets the WeChat account
+ * (an existing member proves the password too); a new mobile becomes a new member. Signs in.
+ */
+function bindWechatAccount(ctx: Ctx) {
+  const unionId = text(ctx.body.unionId)
+  const wxCode = text(ctx.body.wx_code)
+  const now = Date.now()
+  const pending = wechatBinds(ctx.db).where((b) => b.unionId === unionId && b.expires > now && !!wxCode && sameText(b.wx_code, wxCode))[0]
+  if (!unionId || !pending || !validWechatCode(ctx.settings.wechatIssuerSecret, unionId, wxCode)) return fail('微信授权已失效，请重新登录')
+  const t = members(ctx.db)
+  if (t.where((x) => x.wx_unionid === unionId).length) return fail('该微信已绑定其他账号')
+  const mobile = text(ctx.body.mobile).trim()
+  const password = text(ctx.body.password)
+  if (!mobile) return fail('请输入手机号')
+  if (!MOBILE.test(mobile)) return fail('请正确输入手机号')
+  if (!password) return fail('请输入密码')
+  const check = checkSmsCode(ctx.db, mobile, 5, ctx.body.code)
+  if ('error' in check) return fail(check.error)
+  let m = t.where((x) => x.mobile === mobile)[0]
+  if (m) {
+    if (m.wx_unionid) return fail('该手机号已绑定其他微信')
+    if (!checkPassword(password, m.password)) return fail('密码错误')
+  } else {
+    if (!validate(password, 'password')) return fail(PASSWORD_RULE)
+    const sex = Number(ctx.body.gender)
+    m = newMember(ctx.db, { mobile, password, nickname: text(ctx.body.nickName).slice(0, 32), avatar: /^(https?:\/\/|\/)[^\s]*$/.test(text(ctx.body.avatarUrl)) ? text(ctx.body.avatarUrl) : '', sex: Number.isFinite(sex) ? sex : 0 })
+  }
+  check.consume()
+  wechatBinds(ctx.db).delete(pending.id)
+  m = t.update(m.id, { wx_unionid: unionId, wx_openid: text(ctx.body.openId) })!
+  return ok({ userinfo: userinfo(m, openSession(ctx.db, m.id)) }, '绑定成功')
 }
 
 export const domain: Domain = {
@@ -100,6 +225,10 @@ export const domain: Domain = {
   endpoints: {
     user_name_login: userNameLogin,
     user_social_login: userSocialLogin,
+    user_mobile_login: userMobileLogin,
+    registerUser,
+    forgetPassword,
+    bind_wechat_account: bindWechatAccount,
   },
   routes: {
     [SIM_WECHAT_ISSUER_PATH]: authorize,

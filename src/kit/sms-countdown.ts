@@ -1,0 +1,69 @@
+import { isSuccess, type ApiResult } from '@/api'
+import { message } from './message'
+
+/** What an SMS code is for: the `type` of the code request (and of the code sign-in). */
+export const SmsCodeType = {
+  register: 1,
+  passwordRecovery: 2,
+  codeLogin: 3,
+  bindPhone: 5,
+} as const
+export type SmsCodeType = (typeof SmsCodeType)[keyof typeof SmsCodeType]
+
+/** The body of the code request. */
+export type SmsCodeRequest = {
+  mobile: string
+  type: SmsCodeType
+  is_test: number
+}
+
+export const COUNTDOWN_SECONDS = 60
+
+/**
+ * The code control of the sign-in family's screens: "获取验证码" while `codetrue`, else the seconds
+ * left in `times`. A successful code reply starts one repeating 1000 ms timer; the firing that brings
+ * `times` to 0 makes the control ready again (60 s after the reply). While a request is on its way
+ * (`sending`) further taps send nothing, so one tap asks the server for one SMS.
+ */
+export class SmsCodeCountdown {
+  codetrue = true
+  times = COUNTDOWN_SECONDS
+  timer: ReturnType<typeof setInterval> | null = null
+  sending = false
+
+  /**
+   * The tap on "获取验证码": an empty mobile shows "请输入手机号"; otherwise the code is asked for with
+   * `post` (which sends the body to the code endpoint). A reply with `code` 1 shows its `msg` and starts
+   * the count-down; another code shows `msg` and leaves the control ready; a failed request shows nothing.
+   */
+  async sendcode(mobile: string, type: SmsCodeType, post: (body: SmsCodeRequest) => Promise<{ data: ApiResult }>): Promise<void> {
+    if (!this.codetrue || this.sending) return
+    if (!mobile) return message.info('请输入手机号')
+    this.sending = true
+    let body: ApiResult | undefined
+    try {
+      body = (await post({ mobile, type, is_test: globalThis.IS_DEV })).data
+    } catch {
+      return
+    } finally {
+      this.sending = false
+    }
+    message.info(body?.msg)
+    if (isSuccess(body)) this.start()
+  }
+
+  /** Starts the count-down from 60; a count-down already running is replaced, so one shows. */
+  start(): void {
+    if (this.timer !== null) clearInterval(this.timer)
+    this.codetrue = false
+    this.times = COUNTDOWN_SECONDS
+    this.timer = setInterval(() => {
+      this.times -= 1
+      if (this.times > 0) return
+      this.codetrue = true
+      this.times = COUNTDOWN_SECONDS
+      if (this.timer !== null) clearInterval(this.timer)
+      this.timer = null
+    }, 1000)
+  }
+}
