@@ -20,6 +20,8 @@ export interface Settings {
   amapOrigin: string
   /** AMap web-service key (32 lowercase hexadecimal digits); reverse geocoding is off when not set. */
   amapKey: string
+  /** Chat user-name prefix (four lowercase letters): a member's chat name is the prefix and the member id. */
+  chatUserPrefix: string
 }
 
 function text(value: string | undefined): string {
@@ -51,6 +53,7 @@ export function readSettings(env: Record<string, string | undefined>, pageOrigin
     appid: text(env.VITE_APPID),
     amapOrigin: origin(env.VITE_AMAP_ORIGIN) || origin(pageOrigin),
     amapKey: text(env.VITE_AMAP_KEY),
+    chatUserPrefix: text(env.VITE_CHAT_USER_PREFIX),
   }
 }
 

@@ -19,7 +19,11 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+/** Whether the one toast on screen is the loading indicator (a text toast may have taken its place). */
+let loadingShown = false
+
 export function toast(opts: ToastOptions): void {
+  loadingShown = opts.icon === 'loading'
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
   showToast({
     message: opts.title,
@@ -38,12 +42,17 @@ export function hideToast(): void {
 let loadingCount = 0
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingCount++
+  loadingShown = true
   showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, teleport: '#app' })
 }
 
 export function hideLoading(): void {
   if (loadingCount > 0) loadingCount--
-  if (loadingCount === 0) closeToast()
+  // a message shown since the indicator stays until its own time is up
+  if (loadingCount === 0 && loadingShown) {
+    loadingShown = false
+    closeToast()
+  }
 }
 
 export interface ModalOptions {

@@ -1,0 +1,223 @@
+import { defineComponent } from 'vue'
+import { navigateTo } from '@/platform/navigation'
+import { buildUrl } from '@/platform/query'
+import { LoadMorePaging, type PageTicket } from '@/kit/paging'
+import { replyCheck } from '@/kit/reply'
+import { message } from '@/kit/message'
+import { sameMember, storedMemberId } from '@/kit/viewer'
+
+/** A row of a follows list. */
+export interface FollowEntry {
+  user_id: number
+  head_img: string
+  user_nickname: string
+  /** 0 = the viewer does not follow this member */
+  is_follow: number
+}
+
+/** A row of a fans list. */
+export interface FanEntry {
+  fans_id: number
+  head_img: string
+  user_nickname: string
+  /** 0 = the viewer does not follow this fan (back) */
+  is_follow: number
+  create_time: string
+}
+
+/** The data of the follow toggle `follow`. */
+export interface FollowToggleResult {
+  /** 1 = the caller now follows the member; any other value = the follow was removed */
+  follow: number
+}
+
+/**
+ * The four lists of the follow relation: a member's follows and fans (paged, from a member's home
+ * page) and the signed-in member's own follows and fans (whole, with a nickname search).
+ */
+export type ListKind = 'follows' | 'fans' | 'ownFollows' | 'ownFans'
+
+/** A row as the list draws it. */
+export interface FollowRowView {
+  key: string
+  memberId: number | string
+  head_img: string
+  user_nickname: string
+  /** The follow control's picture; null = no control on this row. */
+  control: string | null
+}
+
+type Entry = FollowEntry | FanEntry
+
+const PAGE_SIZE = 10
+/** Pause between a successful toggle and the list's reload. */
+const RELOAD_DELAY = 500
+const HOME_PAGE = '/pages/newindex/homepage/index'
+
+const FOLLOW = '/static/img/gz.png'
+const FOLLOWING = '/static/my/hxgz.png'
+const FOLLOW_BACK = '/static/my/hg.png'
+const FOLLOWED = '/static/img/ygz.png'
+
+const isFans = (kind: ListKind) => kind === 'fans' || kind === 'ownFans'
+const isOwn = (kind: ListKind) => kind === 'ownFollows' || kind === 'ownFans'
+
+/** The member a row names: `fans_id` on fans lists, `user_id` on follows lists. */
+export function memberOf(kind: ListKind, row: Entry): number | string {
+  return isFans(kind) ? (row as FanEntry).fans_id : (row as FollowEntry).user_id
+}
+
+/** The follow control's picture for a row, or null for none. */
+export function controlOf(kind: ListKind, row: Entry, viewer: number | string | undefined): string | null {
+  const state = Number(row.is_follow)
+  switch (kind) {
+    case 'follows':
+    case 'fans':
+      // the viewer's own row has no control
+      if (sameMember(memberOf(kind, row), viewer)) return null
+      return state === 0 ? FOLLOW : FOLLOWING
+    case 'ownFollows':
+      return state === 1 ? FOLLOWED : null
+    case 'ownFans':
+      return state === 0 ? FOLLOW_BACK : FOLLOWING
+  }
+}
+
+interface ListData {
+  list: Entry[] | ''
+  /** the member shown (a member's follows) */
+  id?: string
+  /** the member shown (a member's fans) */
+  user_id?: string
+  page?: number
+  list_rows?: number
+  reatch?: boolean
+  /** the viewer, read when the screen is created */
+  oneuserid?: number | string
+  /** the search text (own lists) */
+  user_nickname?: string
+}
+
+function initialData(kind: ListKind): ListData {
+  if (isOwn(kind)) return { list: '', user_nickname: '' }
+  const member = kind === 'follows' ? { id: '' } : { user_id: '' }
+  return { list: '', ...member, page: 1, list_rows: PAGE_SIZE, reatch: false, oneuserid: storedMemberId() }
+}
+
+/**
+ * The screen logic of one of the four lists, as a page mixin: its data, its load, show and
+ * reach-bottom hooks, paging, the nickname search, the follow toggle and the row tap. The screen
+ * draws `follow-list` with `rows`.
+ */
+export function followListPage(kind: ListKind) {
+  return defineComponent({
+    data: (): ListData => initialData(kind),
+    computed: {
+      rows(): FollowRowView[] {
+        const list = Array.isArray(this.list) ? this.list : []
+        return list.map((row, i) => ({
+          key: `${i}-${memberOf(kind, row)}`,
+          memberId: memberOf(kind, row),
+          head_img: row.head_img,
+          user_nickname: row.user_nickname,
+          control: controlOf(kind, row, this.oneuserid),
+        }))
+      },
+      /** The own lists can be searched and their rows open the member's home page. */
+      own(): boolean {
+        return isOwn(kind)
+      },
+    },
+    onLoad(query: Record<string, string>) {
+      if (kind === 'follows') this.id = query.id ?? ''
+      if (kind === 'fans') {
+        this.user_id = query.id ?? ''
+        // the fans list loads once; a later show changes nothing until a toggle
+        this.freshLoad()
+      }
+    },
+    onShow() {
+      if (kind === 'follows') this.freshLoad()
+      if (isOwn(kind)) this.loadOwn()
+    },
+    onReachBottom() {
+      if (isOwn(kind)) return
+      const ticket = this.pager().more(Array.isArray(this.list) ? this.list.length : 0)
+      if (ticket) this.loadPage(ticket)
+    },
+    methods: {
+      pager(): LoadMorePaging {
+        const self = this as unknown as { paging?: LoadMorePaging }
+        return (self.paging ??= new LoadMorePaging(PAGE_SIZE, '没有更多数据~'))
+      },
+      /** The request body of a member list's page. */
+      pageBody(page: number): Record<string, unknown> {
+        const viewer = this.oneuserid === '' || this.oneuserid === undefined ? {} : { self_userid: this.oneuserid }
+        if (kind === 'follows') return { user_id: this.id, page, list_rows: PAGE_SIZE, types: 'home', ...viewer }
+        return { user_id: this.user_id, type: 2, page, list_rows: PAGE_SIZE, ...viewer }
+      },
+      /** Page 1 of a member list, replacing the rows. */
+      freshLoad() {
+        this.loadPage(this.pager().reload())
+      },
+      async loadPage(ticket: PageTicket) {
+        const paging = this.pager()
+        this.page = ticket.page
+        this.reatch = ticket.append
+        const lost = () => {
+          paging.failed(ticket)
+          if (paging.isCurrent(ticket)) this.page = paging.page
+        }
+        let res
+        try {
+          res = await this.$api.post(this.$common.follow_attention_userid, this.pageBody(ticket.page))
+        } catch {
+          return lost()
+        }
+        // a reply overtaken by a newer load (a toggle's reload, a new show) is dropped
+        if (!paging.isCurrent(ticket)) return
+        const body = replyCheck(res)
+        if (!body) return lost()
+        const next = paging.land<Entry>(ticket, Array.isArray(this.list) ? this.list : [], body.data?.data)
+        if (next) this.list = next
+      },
+      /** The whole own list for the current search text. */
+      async loadOwn() {
+        const asked = this.user_nickname ?? ''
+        let res
+        try {
+          res = await this.$api.post(this.$common.follow_attention, { type: kind === 'ownFollows' ? 1 : 2, user_nickname: asked })
+        } catch {
+          return
+        }
+        const body = replyCheck(res)
+        if (body) this.list = Array.isArray(body.data?.data) ? body.data.data : []
+      },
+      /** A tap on the search icon: the list for the text typed. */
+      search() {
+        this.loadOwn()
+      },
+      reload() {
+        if (isOwn(kind)) this.loadOwn()
+        else this.freshLoad()
+      },
+      async toggle(row: FollowRowView) {
+        let res
+        try {
+          res = await this.$api.post(this.$common.follow, { user_id: row.memberId })
+        } catch {
+          return
+        }
+        const body = replyCheck<FollowToggleResult>(res)
+        if (!body) return
+        message.info(kind === 'ownFollows' ? '操作成功' : body.msg)
+        setTimeout(() => this.reload(), RELOAD_DELAY)
+      },
+      /** A tap on a row of an own list opens the member's home page; other rows do nothing. */
+      open(row: FollowRowView) {
+        if (!isOwn(kind)) return
+        navigateTo({ url: buildUrl(HOME_PAGE, { id: row.memberId }) })
+      },
+    },
+  })
+}
