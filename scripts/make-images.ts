@@ -981,6 +981,53 @@ for (let i = 0; i < 24; i++)
 for (let i = 0; i < 12; i++)
   demo.push({ file: `server/demo-media/avatar-${String(i + 1).padStart(2, '0')}.png`, w: 160, h: 160, dw: 100, draw: (c) => drawAvatar(c, i) });
 
+/** A QR-code-like module matrix: three finder squares, timing rows and seeded data modules. */
+function qrModules(n: number, seed: number): boolean[][] {
+  const r = rng(seed);
+  const m = Array.from({ length: n }, () => Array.from({ length: n }, () => r() < 0.5));
+  const finder = (fx: number, fy: number) => {
+    for (let y = -1; y <= 7; y++)
+      for (let x = -1; x <= 7; x++) {
+        const px = fx + x;
+        const py = fy + y;
+        if (px < 0 || py < 0 || px >= n || py >= n) continue;
+        const ring = Math.max(Math.abs(x - 3), Math.abs(y - 3));
+        m[py][px] = ring !== 4 && ring !== 2;
+      }
+  };
+  finder(0, 0);
+  finder(n - 7, 0);
+  finder(0, n - 7);
+  for (let k = 8; k < n - 8; k++) m[6][k] = m[k][6] = k % 2 === 0;
+  return m;
+}
+
+// The free-exchange group's QR code (29 modules and a 2-module quiet zone, 10 px each).
+demo.push({
+  file: 'server/demo-media/free-group-qr.png',
+  w: 330,
+  h: 330,
+  dw: 33,
+  draw: (c) => {
+    const m = qrModules(29, 2026);
+    c.flood(WHITE);
+    c.fill((x, y) => {
+      const mx = Math.floor(x) - 2;
+      const my = Math.floor(y) - 2;
+      return mx >= 0 && my >= 0 && mx < 29 && my < 29 && m[my][mx] ? -10 : 10;
+    }, DARK);
+  },
+});
+
+// The free tab's floating button (196 × 196 layout units): an orange disc with a white QR glyph.
+pic('/static/img/free_qr.png', 392, 392, 100, (c) => {
+  c.shadow(circle(50, 52, 40), hex('#ff5e3a', 0.3), 6);
+  c.fill(circle(50, 50, 42), linear(20, 10, 80, 90, hex('#ffa07a'), ORANGE_DEEP));
+  const corner = (x: number, y: number) => union(outline(box(x, y, 15, 15, 3), 2.6), box(x + 4.5, y + 4.5, 6, 6, 1.2));
+  c.fill(union(corner(29, 29), corner(56, 29), corner(29, 56)), WHITE);
+  c.fill(union(box(57, 57, 5, 5, 1), box(65, 57, 6, 5, 1), box(57, 65, 5, 6, 1), box(65, 65, 6, 6, 1)), WHITE);
+});
+
 // ---------------------------------------------------------------------------------------------
 // Output
 
