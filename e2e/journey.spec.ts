@@ -85,6 +85,6 @@ test('sign in, like, comment, reply, publish a picture post and see it on the fe
   // back on the home feed, the new post is there
   const my = on(page, 'pages/newindex/my/index')
   await expect(my).toBeVisible()
-  await my.locator('.tv-placeholder-back').click()
+  await my.locator('.tabbar-item', { hasText: '首页' }).click()
   await expect(on(page, HOME).locator(`.pcard[data-aid="${published.id}"]`)).toBeVisible()
 })
