@@ -1,0 +1,104 @@
+import type { Db } from '../db'
+import { nowSeconds } from '../db'
+import { categories, likes, postCard, posts, timeText, type Post } from '../community/model'
+import { cover } from '../community/seed'
+import { fail, ok, pageOf, requireUser, type Domain } from '../types'
+
+// The signed-in member's own post lists: published posts or drafts (of one kind or all), and the
+// posts the member has liked. The member is always the one of "user-token".
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
+/** Newest first. */
+const newestFirst = (a: Post, b: Post) => b.create_time - a.create_time || b.id - a.id
+
+/** Two drafts of the demo account, saved a while ago. */
+function seedDrafts(db: Db) {
+  const now = nowSeconds()
+  const community = categories(db).where((c) => c.type === 0 && c.sort > 0)
+  const second = categories(db).where((c) => c.type === 1 && c.sort > 0)
+  const drafts: Array<Omit<Post, 'id'>> = [
+    {
+      type: 1,
+      user_id: 1,
+      title: '周末野餐清单（草稿）',
+      content: '还差饮料和餐垫',
+      thumb: [cover(3), cover(8)],
+      video: '',
+      price: 0,
+      province: '广东省',
+      city: '深圳市',
+      district: '南山区',
+      address: '深圳市南山区',
+      category_id: community[0]?.id ?? 0,
+      types: 'home',
+      status: 0,
+      create_time: now - 2 * 3600,
+      hot: 0,
+    },
+    {
+      type: 2,
+      user_id: 1,
+      title: '闲置落地灯（草稿）',
+      content: '',
+      thumb: [cover(5)],
+      video: '',
+      price: 35,
+      province: '广东省',
+      city: '深圳市',
+      district: '南山区',
+      address: '深圳市南山区',
+      category_id: second[0]?.id ?? 0,
+      types: 'second',
+      status: 0,
+      create_time: now - 26 * 3600,
+      hot: 0,
+    },
+  ]
+  for (const d of drafts) posts(db).insert(d)
+}
+
+export const domain: Domain = {
+  name: 'my-posts',
+  seed: (db) => seedDrafts(db),
+  endpoints: {
+    /**
+     * The member's published posts (`is_draft` 0) or drafts (`is_draft` 1), of the `PostKind` in `type`
+     * or of every kind with -1, newest first, paged; a draft row's `create_time` is display text.
+     */
+    mytiezi: (ctx) => {
+      const viewer = requireUser(ctx)
+      const kind = text(ctx.body.type) === '' ? -1 : Number(text(ctx.body.type))
+      const draftFlag = text(ctx.body.is_draft) || '0'
+      if (![-1, 0, 1, 2].includes(kind) || (draftFlag !== '0' && draftFlag !== '1')) return fail('参数错误')
+      const status = draftFlag === '1' ? 0 : 1
+      const rows = posts(ctx.db)
+        .where((p) => p.user_id === viewer && p.status === status && (kind === -1 || p.type === kind))
+        .sort(newestFirst)
+      const page = pageOf(rows, ctx.body, 10)
+      const data = page.data.map((p) => {
+        const card = postCard(ctx.db, p, viewer)
+        return status === 0 ? { ...card, create_time: timeText(p.create_time) } : card
+      })
+      return ok({ ...page, data }, '获取成功')
+    },
+
+    /** Published posts the member has liked, the latest like first, paged. */
+    myLike: (ctx) => {
+      const viewer = requireUser(ctx)
+      const liked = likes(ctx.db)
+        .where((l) => l.user_id === viewer)
+        .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+      const seen = new Set<number>()
+      const rows: Post[] = []
+      for (const l of liked) {
+        const p = posts(ctx.db).get(l.post_id)
+        if (!p || p.status !== 1 || seen.has(p.id)) continue
+        seen.add(p.id)
+        rows.push(p)
+      }
+      const page = pageOf(rows, ctx.body, 20)
+      return ok({ ...page, data: page.data.map((p) => postCard(ctx.db, p, viewer)) }, '获取成功')
+    },
+  },
+}
