@@ -6,7 +6,7 @@ import type { StandInServer } from '../server/app'
 const HOME = 'pages/newindex/index/index'
 const home = (page: Page) => page.locator(`.tv-page[data-page="${HOME}"]`)
 const cards = (page: Page) => home(page).locator('.pcard')
-const tab = (page: Page, n: number) => home(page).locator(`.home-tab[data-tab="${n}"]`)
+const tab = (page: Page, n: number) => home(page).locator(`.feed-tab[data-tab="${n}"]`)
 
 /** A feed reply of `n` cards whose ids start at `from`. */
 const feedReply = (n: number, from = 5000, title = '帖子') => ({
@@ -37,7 +37,7 @@ async function bodies(server: StandInServer, key: string, n: number) {
 
 /** Leaves the home feed for the search screen and comes back (a new show). */
 async function showAgain(page: Page) {
-  await home(page).locator('.home-search').click()
+  await home(page).locator('.feed-search').click()
   await expect(page.locator('.tv-page[data-page="pages/newindex/search/index"]')).toBeVisible()
   expect(page.url()).toContain('type=0')
   await page.goBack()
@@ -54,15 +54,15 @@ test('launch: tab 2 with its strip, the first feed without a city, the city on t
   await sim({ location: SHENZHEN })
   await page.goto('/')
   await expect(home(page)).toBeVisible()
-  await expect(tab(page, 2)).toHaveClass(/home-tab--active/)
+  await expect(tab(page, 2)).toHaveClass(/feed-tab--active/)
   await expect(tab(page, 2)).toHaveText('推荐')
   await expect(tab(page, 3)).toHaveText('深圳市')
   await expect(cards(page)).toHaveCount(14)
   expect(server.requestsOf('cateList').map((r) => r.body)).toEqual([{ type: '0' }])
   expect(server.requestsOf('switcha')).toHaveLength(1)
   expect(await bodies(server, 'commandList', 1)).toEqual([{ page: 1, list_rows: 14, types: 'home', category_id: '', user_id: '', city: '' }])
-  await expect(home(page).locator('.home-chip')).toHaveText(['全部', '美食', '旅行', '穿搭', '数码', '家居', '运动', '萌宠'])
-  await expect(home(page).locator('.home-chip').first()).toHaveClass(/home-chip--active/)
+  await expect(home(page).locator('.feed-chip')).toHaveText(['全部', '美食', '旅行', '穿搭', '数码', '家居', '运动', '萌宠'])
+  await expect(home(page).locator('.feed-chip').first()).toHaveClass(/feed-chip--active/)
 
   await showAgain(page)
   const [, again] = await bodies(server, 'commandList', 2)
@@ -118,8 +118,8 @@ test('signed in: each tab asks its feed with the member id', async ({ page, serv
 
   await tab(page, 1).click()
   expect(await bodies(server, 'followList', 1)).toEqual([{ user_id: 1, page: 1, list_rows: 14, types: 'home', city: '深圳市' }])
-  await expect(tab(page, 1)).toHaveClass(/home-tab--active/)
-  await expect(home(page).locator('.home-chips')).toHaveCount(0)
+  await expect(tab(page, 1)).toHaveClass(/feed-tab--active/)
+  await expect(home(page).locator('.feed-chips')).toHaveCount(0)
   // member 1 follows members 2–6: every card is by one of them
   await expect(cards(page)).toHaveCount(14)
   const followed = new Set(['山野青年', '柠檬不酸', '城南旧事', '咖啡续命', '一只喵'])
@@ -205,7 +205,7 @@ test('a feed reply that arrives after a tab switch is dropped', async ({ page, s
   await late
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
   await expect(home(page).getByText('迟到的帖子9000')).toHaveCount(0)
-  await expect(tab(page, 3)).toHaveClass(/home-tab--active/)
+  await expect(tab(page, 3)).toHaveClass(/feed-tab--active/)
   await expect(cards(page)).toHaveCount(14)
 })
 
@@ -213,10 +213,10 @@ test('a feed reply that arrives after a chip tap is dropped', async ({ page, ser
   await openScreen(page, HOME)
   await expect(cards(page)).toHaveCount(14)
   server.override('commandList', { delayMs: 1200, reply: feedReply(14, 9000, '迟到的帖子') })
-  const chip = home(page).locator('.home-chip').nth(1)
+  const chip = home(page).locator('.feed-chip').nth(1)
   await chip.click()
   const late = lateReply(page, server)
-  await home(page).locator('.home-chip').nth(2).click()
+  await home(page).locator('.feed-chip').nth(2).click()
   await late
   await expect.poll(() => server.requestsOf('commandList').length).toBe(3)
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
@@ -226,23 +226,23 @@ test('a feed reply that arrives after a chip tap is dropped', async ({ page, ser
 test('chips: aid 0 sends an empty category, others their aid; the chip survives tab switches', async ({ page, server }) => {
   await openScreen(page, HOME)
   await expect(cards(page)).toHaveCount(14)
-  const chips = home(page).locator('.home-chip')
+  const chips = home(page).locator('.feed-chip')
   const food = chips.nth(1)
   const aid = Number(await food.getAttribute('data-aid'))
   expect(aid).toBeGreaterThan(0)
   await food.click()
-  await expect(food).toHaveClass(/home-chip--active/)
+  await expect(food).toHaveClass(/feed-chip--active/)
   expect((await bodies(server, 'commandList', 2))[1]).toMatchObject({ page: 1, category_id: aid })
 
   await tab(page, 3).click()
   const [listed] = await bodies(server, 'lists', 1)
   expect('category_id' in listed).toBe(false)
   await tab(page, 2).click()
-  await expect(chips.nth(1)).toHaveClass(/home-chip--active/)
+  await expect(chips.nth(1)).toHaveClass(/feed-chip--active/)
   expect((await bodies(server, 'commandList', 3))[2]).toMatchObject({ category_id: aid })
 
   await chips.first().click()
-  await expect(chips.first()).toHaveClass(/home-chip--active/)
+  await expect(chips.first()).toHaveClass(/feed-chip--active/)
   expect((await bodies(server, 'commandList', 4))[3]).toMatchObject({ category_id: '' })
 })
 

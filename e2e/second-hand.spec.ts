@@ -8,7 +8,7 @@ import type { StandInServer } from '../server/app'
 const MARKET = 'pages/newindex/second-hand/index'
 const market = (page: Page) => page.locator(`.tv-page[data-page="${MARKET}"]`)
 const cards = (page: Page) => market(page).locator('.pcard')
-const tab = (page: Page, n: number) => market(page).locator(`.market-tab[data-tab="${n}"]`)
+const tab = (page: Page, n: number) => market(page).locator(`.feed-tab[data-tab="${n}"]`)
 const qrButton = (page: Page) => market(page).locator('.market-qr-button')
 const popup = (page: Page) => market(page).locator('.market-qr-mask')
 
@@ -40,7 +40,7 @@ async function bodies(server: StandInServer, key: string, n: number) {
 
 /** Leaves the market for the search screen and comes back (a new show). */
 async function showAgain(page: Page) {
-  await market(page).locator('.market-search').click()
+  await market(page).locator('.feed-search').click()
   await expect(page.locator('.tv-page[data-page="pages/newindex/search/index"]')).toBeVisible()
   expect(page.url()).toContain('type=0')
   await page.goBack()
@@ -52,10 +52,10 @@ const settle = (page: Page) => page.evaluate(() => new Promise((r) => requestAni
 test('opening: tab 2 with the second-hand strip; the strip and the QR code load once, the feed and the switch at every show', async ({ page, server }) => {
   await openScreen(page, MARKET)
   await expect(cards(page)).toHaveCount(14)
-  await expect(market(page).locator('.market-tab-label')).toHaveText(['关注', '免费', '推荐', ''])
-  await expect(tab(page, 2)).toHaveClass(/market-tab--active/)
-  await expect(market(page).locator('.market-chip')).toHaveText(['全部', '手机数码', '家用电器', '图书文具', '服饰鞋包', '母婴玩具', '运动户外'])
-  await expect(market(page).locator('.market-chip').first()).toHaveClass(/market-chip--active/)
+  await expect(market(page).locator('.feed-tab-label')).toHaveText(['关注', '免费', '推荐', ''])
+  await expect(tab(page, 2)).toHaveClass(/feed-tab--active/)
+  await expect(market(page).locator('.feed-chip')).toHaveText(['全部', '手机数码', '家用电器', '图书文具', '服饰鞋包', '母婴玩具', '运动户外'])
+  await expect(market(page).locator('.feed-chip').first()).toHaveClass(/feed-chip--active/)
   expect(server.requestsOf('cateList').map((r) => r.body)).toEqual([{ type: '1' }])
   expect(await bodies(server, 'commandList', 1)).toEqual([{ page: 1, list_rows: 14, types: 'second', category_id: '', user_id: '', city: '' }])
   await expect.poll(() => server.requestsOf('getFreeQrcode').length).toBe(1)
@@ -84,7 +84,7 @@ for (const { status, label, city, button } of [
     await expect(tab(page, 3)).toHaveText(city)
     await expect(qrButton(page)).toHaveCount(0)
     await tab(page, 4).click()
-    await expect(tab(page, 4)).toHaveClass(/market-tab--active/)
+    await expect(tab(page, 4)).toHaveClass(/feed-tab--active/)
     await expect(qrButton(page)).toHaveCount(button)
   })
 }
@@ -120,7 +120,7 @@ test('signed in: each tab asks its feed with the member id; "免费" sends free 
 
   await tab(page, 1).click()
   expect(await bodies(server, 'followList', 1)).toEqual([{ user_id: 1, page: 1, list_rows: 14, types: 'second', city: '深圳市' }])
-  await expect(market(page).locator('.market-chips')).toHaveCount(0)
+  await expect(market(page).locator('.feed-chips')).toHaveCount(0)
 
   await tab(page, 4).click()
   await tab(page, 3).click()
@@ -169,15 +169,15 @@ test('paging: 14 rows ask for page 2, 28 for page 3, then the end notice; a chip
   await expect(toast(page)).toHaveText('没有更多数据~')
   expect(server.requestsOf('commandList')).toHaveLength(3)
 
-  const chip = market(page).locator('.market-chip').nth(1)
+  const chip = market(page).locator('.feed-chip').nth(1)
   const aid = Number(await chip.getAttribute('data-aid'))
   await chip.click()
-  await expect(chip).toHaveClass(/market-chip--active/)
+  await expect(chip).toHaveClass(/feed-chip--active/)
   expect((await bodies(server, 'commandList', 4))[3]).toEqual({ page: 1, list_rows: 14, types: 'second', category_id: aid, user_id: '', city: '' })
   const inCategory = publishedPosts(server.db).filter((p) => p.types === 'second' && p.category_id === aid).length
   await expect(cards(page)).toHaveCount(inCategory)
 
-  await market(page).locator('.market-chip').first().click()
+  await market(page).locator('.feed-chip').first().click()
   expect((await bodies(server, 'commandList', 5))[4]).toMatchObject({ page: 1, category_id: '' })
 })
 
@@ -212,6 +212,6 @@ test('a feed reply that arrives after a tab switch is dropped', async ({ page, s
   await late
   await settle(page)
   await expect(market(page).getByText('迟到的闲置9000')).toHaveCount(0)
-  await expect(tab(page, 3)).toHaveClass(/market-tab--active/)
+  await expect(tab(page, 3)).toHaveClass(/feed-tab--active/)
   await expect(cards(page)).toHaveCount(14)
 })

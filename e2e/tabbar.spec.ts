@@ -27,12 +27,12 @@ test('"首页" on the home feed relaunches it: tab, list and page start over', a
   const body = home(page).locator('.tv-page-body')
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(home(page).locator('.pcard')).toHaveCount(28)
-  await home(page).locator('.home-tab[data-tab="3"]').click()
-  await expect(home(page).locator('.home-tab[data-tab="3"]')).toHaveClass(/home-tab--active/)
+  await home(page).locator('.feed-tab[data-tab="3"]').click()
+  await expect(home(page).locator('.feed-tab[data-tab="3"]')).toHaveClass(/feed-tab--active/)
   const before = server.requestsOf('commandList').length
 
   await slot(page, '首页').click()
-  await expect(home(page).locator('.home-tab[data-tab="2"]')).toHaveClass(/home-tab--active/)
+  await expect(home(page).locator('.feed-tab[data-tab="2"]')).toHaveClass(/feed-tab--active/)
   await expect(home(page).locator('.pcard')).toHaveCount(14)
   await expect(pages(page)).toHaveCount(1)
   await expect.poll(() => server.requestsOf('commandList').length).toBe(before + 1)
@@ -46,7 +46,7 @@ for (const [label, path] of [
 ] as const) {
   test(`"${label}" relaunches ${path} as the only screen`, async ({ page }) => {
     await openScreen(page, HOME)
-    await home(page).locator('.home-search').click()
+    await home(page).locator('.feed-search').click()
     await page.goBack()
     await slot(page, label).click()
     await expect(page.locator(`.tv-page[data-page="${path}"]`)).toBeVisible()
