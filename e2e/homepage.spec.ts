@@ -12,7 +12,7 @@ const LOGIN = 'pages/newindex/login/index'
 const CHAT_ROOM = 'pages/chatroom/chatroom'
 const screen = (page: Page) => page.locator(`.tv-page[data-page="${HOME_PAGE}"]`)
 const cards = (page: Page) => screen(page).locator('.pcard')
-const tab = (page: Page, type: number) => screen(page).locator(`.hp-tab[data-type="${type}"]`)
+const tab = (page: Page, type: number) => screen(page).locator(`.kind-tab[data-type="${type}"]`)
 
 /** The chat user-name prefix the app was built with (the local build settings). */
 const CHAT_PREFIX = /^VITE_CHAT_USER_PREFIX=(.*)$/m.exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))?.[1].trim() ?? ''
@@ -46,9 +46,9 @@ test('header, counts, tabs and the first page of short videos', async ({ page, s
   await expect(screen(page).getByTestId('fans')).toHaveText(/3\s*粉丝/)
   // member 2 follows member 1
   await expect(screen(page).getByTestId('follow')).toHaveText('已关注')
-  await expect(screen(page).locator('.hp-tab-label')).toHaveText(['短视频(8)', '图文(0)', '二手物品(0)'])
-  await expect(tab(page, 0)).toHaveClass(/hp-tab--active/)
-  await expect(tab(page, 0).locator('img.hp-tab-line')).toHaveAttribute('src', '/static/img/bottom_active.png')
+  await expect(screen(page).locator('.kind-tab-label')).toHaveText(['短视频(8)', '图文(0)', '二手物品(0)'])
+  await expect(tab(page, 0)).toHaveClass(/kind-tab--active/)
+  await expect(tab(page, 0).locator('img.kind-tab-line')).toHaveAttribute('src', '/static/img/bottom_active.png')
   await expect(cards(page)).toHaveCount(8)
 })
 
@@ -80,7 +80,7 @@ test('tabs send their type and empty the grid at once; a reply for a tab left si
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
   await expect(cards(page)).toHaveCount(8)
   await expect(screen(page).getByText('迟到的帖子0')).toHaveCount(0)
-  await expect(tab(page, 1)).toHaveClass(/hp-tab--active/)
+  await expect(tab(page, 1)).toHaveClass(/kind-tab--active/)
   expect((await bodies(server, 'lists', 4)).map((b) => b.type)).toEqual([0, 1, 2, 1])
 })
 

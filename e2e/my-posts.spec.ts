@@ -21,7 +21,7 @@ async function aidsShown(page: Page, path: string): Promise<number[]> {
   const [left, right] = [await aids('.plist-col--left .pcard'), await aids('.plist-col--right .pcard')]
   return left.flatMap((a, i) => (i < right.length ? [a, right[i]] : [a]))
 }
-const tab = (page: Page, type: number) => screen(page, RELEASES).locator(`.mr-tab[data-type="${type}"]`)
+const tab = (page: Page, type: number) => screen(page, RELEASES).locator(`.kind-tab[data-type="${type}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 /** Lets a reply that has arrived be drawn (or dropped). */
 const settle = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
@@ -150,7 +150,7 @@ test.describe('my releases: tabs and counts', () => {
     await settle(page)
     await expect(screen(page, RELEASES).getByText('迟到的帖子')).toHaveCount(0)
     await expect(cards(page, RELEASES)).toHaveCount(8)
-    await expect(tab(page, 0)).toHaveClass(/mr-tab--active/)
+    await expect(tab(page, 0)).toHaveClass(/kind-tab--active/)
     expect((await bodies(server, 'mytiezi', 3)).map((b) => b.type)).toEqual([0, 2, 0])
   })
 

@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import type { PostCard } from '@/components/productlist/productlist.vue'
 import { confirmedDeletion } from '@/components/comments/comment-flow'
+import { countedKindTabs, type KindTab } from '@/components/kind-tabs/kind-tabs'
 import type { UserHomeInfo } from '@/pages/newindex/homepage/index.vue'
 import type { PostDetail } from '@/pages/newindex/videodetails/post-detail'
 import { navigateTo } from '@/platform/navigation'
@@ -15,13 +16,6 @@ export type MyPostsList = 'releases' | 'drafts' | 'likes'
 
 /** A row of the lists; a draft row also carries its saving time as display text. */
 export type MyPostRow = PostCard & { create_time?: string }
-
-/** The kind tabs of the published posts, each with the header count it shows. */
-export const KIND_TABS = [
-  { type: 0, label: '短视频', count: 'videoCount' },
-  { type: 1, label: '图文', count: 'articleCount' },
-  { type: 2, label: '二手物品', count: 'goodsCount' },
-] as const
 
 const SETUP: Record<MyPostsList, { rows: number; endNotice: string | null }> = {
   releases: { rows: 10, endNotice: null },
@@ -65,12 +59,8 @@ export function myPostsPage(which: MyPostsList) {
     data: (): ListData => initialData(which),
     computed: {
       /** The kind tabs with their counts; the parentheses stay empty until the header arrives. */
-      tabs(): Array<{ type: number; label: string }> {
-        const info: Partial<UserHomeInfo> = this.userinfo || {}
-        return KIND_TABS.map((t) => {
-          const n = info[t.count]
-          return { type: t.type, label: `${t.label}(${n === undefined || n === null ? '' : n})` }
-        })
+      tabs(): KindTab[] {
+        return countedKindTabs(this.userinfo || {})
       },
     },
     onShow() {
