@@ -1,4 +1,6 @@
+import type { ApiResult } from '@/api'
 import { message } from './message'
+import { replyCheck } from './reply'
 
 /** One request of a paged list; a reply is taken only while its ticket is still the current one. */
 export interface PageTicket {
@@ -65,4 +67,35 @@ export class LoadMorePaging {
     this.loading = false
     if (t.append && this.page === t.page) this.page -= 1
   }
+}
+
+/**
+ * One page of a paged list: asks it, checks the reply and lands its rows. Gives the list to show, or
+ * null when nothing changes: the request failed or its reply did (the `msg` shows, and the page can be
+ * asked again), or a newer load has superseded it. `held` reads the list as it stands when the reply
+ * arrives. A superseded reply is dropped unchecked, unless `checkSuperseded` (then a refusal's `msg`
+ * still shows).
+ */
+export async function landPage<T>(
+  paging: LoadMorePaging,
+  ticket: PageTicket,
+  ask: () => Promise<{ data: ApiResult }>,
+  held: () => readonly T[],
+  { checkSuperseded = false }: { checkSuperseded?: boolean } = {},
+): Promise<T[] | null> {
+  let res
+  try {
+    res = await ask()
+  } catch {
+    // the request did not reach the server
+    paging.failed(ticket)
+    return null
+  }
+  if (!checkSuperseded && !paging.isCurrent(ticket)) return null
+  const body = replyCheck(res)
+  if (!body) {
+    paging.failed(ticket)
+    return null
+  }
+  return paging.land(ticket, held(), body.data?.data)
 }

@@ -5,7 +5,7 @@ import { storedToken } from '@/platform/storage'
 import { statusBarSizes } from '@/platform/status-bar'
 import { getLocation } from '@/platform/location'
 import { replyCheck } from '@/kit/reply'
-import { LoadMorePaging, type PageTicket } from '@/kit/paging'
+import { LoadMorePaging, landPage, type PageTicket } from '@/kit/paging'
 import { storedMemberId } from '@/kit/viewer'
 import { chipCategory, feedBody, type FeedTab, type PostCategory } from '@/kit/post-feed'
 
@@ -107,24 +107,15 @@ export function postFeedPage(options: PostFeedOptions) {
           city: this.city,
         })
       },
-      loadFeed(ticket: PageTicket) {
+      async loadFeed(ticket: PageTicket) {
         const paging = this.pager()
         this.page = ticket.page
         this.reatch = ticket.append
         const key = options.tabs[this.index].key
-        const lost = () => {
-          paging.failed(ticket)
-          if (paging.isCurrent(ticket)) this.page = paging.page
-        }
-        this.$api.post(this.$common[key], this.feedBody(ticket.page)).then((res) => {
-          // a reply for a tab, chip or show that has been left since is dropped
-          if (!paging.isCurrent(ticket)) return
-          const body = replyCheck(res)
-          if (!body) return lost()
-          const next = paging.land(ticket, this.datelist, body.data?.data)
-          if (!next) return
-          this.datelist = next
-        }, lost)
+        // a reply for a tab, chip or show that has been left since is dropped
+        const next = await landPage(paging, ticket, () => this.$api.post(this.$common[key], this.feedBody(ticket.page)), () => this.datelist)
+        if (paging.isCurrent(ticket)) this.page = paging.page
+        if (next) this.datelist = next
       },
       tabTap(n: number) {
         this.datelist = []

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../../src/kit/message', () => ({ message: { info: vi.fn() } }))
 
 import { message } from '../../src/kit/message'
-import { LoadMorePaging } from '../../src/kit/paging'
+import { LoadMorePaging, landPage } from '../../src/kit/paging'
 import { validate } from '../../src/kit/validate'
 import { noMultipleClicks, TAP_WINDOW } from '../../src/kit/tap-guard'
 import { debounce } from '../../src/kit/util'
@@ -87,6 +87,30 @@ describe('LoadMorePaging', () => {
   it('treats missing rows in a reply as an empty page', () => {
     const p = new LoadMorePaging(14)
     expect(p.land(p.reload(), rows(3), undefined)).toEqual([])
+  })
+})
+
+describe('landPage', () => {
+  const reply = (body: unknown) => async () => ({ data: body as never })
+  const refused = reply({ code: 0, msg: '加载失败', data: '' })
+
+  it.each([
+    ['dropped unchecked', {}, []],
+    ['checked when asked to', { checkSuperseded: true }, ['加载失败']],
+  ])('a refused reply of a superseded load is %s', async (_name, opts, shown) => {
+    const p = new LoadMorePaging(2)
+    const old = p.reload()
+    p.reload()
+    expect(await landPage(p, old, refused, () => rows(1), opts)).toBeNull()
+    expect(info.mock.calls.map((c) => c[0])).toEqual(shown)
+  })
+
+  it('a refused next page shows its msg and can be asked again', async () => {
+    const p = new LoadMorePaging(2)
+    const list = (await landPage(p, p.reload(), reply({ code: 1, msg: '', data: { data: rows(2) } }), () => []))!
+    expect(await landPage(p, p.more(list.length)!, refused, () => list)).toBeNull()
+    expect(info.mock.calls.map((c) => c[0])).toEqual(['加载失败'])
+    expect(p.more(list.length)).toMatchObject({ page: 2, append: true })
   })
 })
 

@@ -2,7 +2,7 @@ import { getStorageSync, storedToken } from '@/platform/storage'
 import type { ApiResult } from '@/api'
 import { replyCheck } from '@/kit/reply'
 import { confirmDialog } from '@/kit/confirm'
-import type { LoadMorePaging, PageTicket } from '@/kit/paging'
+import { landPage, type LoadMorePaging, type PageTicket } from '@/kit/paging'
 
 /** A top-level comment of a post (a row of `commentList`). */
 export interface CommentEntry {
@@ -46,25 +46,16 @@ export function commentListBody(postId: string | number, viewer: number | string
 }
 
 /**
- * One page of a paged comment or reply list: asks it, checks the reply and lands its rows. Gives the
- * list to show, or null when nothing changes: the request failed or its reply did (the `msg` shows, and
- * the page can be asked again), or a newer load has superseded it. `held` reads the list as it stands
- * when the reply arrives.
+ * One page of a paged comment or reply list (see `landPage`); a refused reply's `msg` shows even when a
+ * newer load has superseded it.
  */
-export async function landCommentPage<T>(
+export function landCommentPage<T>(
   paging: LoadMorePaging,
   ticket: PageTicket,
   ask: () => Promise<{ data: ApiResult }>,
   held: () => readonly T[],
 ): Promise<T[] | null> {
-  try {
-    const body = replyCheck(await ask())
-    if (body) return paging.land(ticket, held(), body.data?.data)
-  } catch {
-    // the request did not reach the server
-  }
-  paging.failed(ticket)
-  return null
+  return landPage(paging, ticket, ask, held, { checkSuperseded: true })
 }
 
 /**

@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
-import { LoadMorePaging, type PageTicket } from '@/kit/paging'
+import { LoadMorePaging, landPage, type PageTicket } from '@/kit/paging'
 import { replyCheck } from '@/kit/reply'
 import { message } from '@/kit/message'
 import { sameMember, storedMemberId } from '@/kit/viewer'
@@ -164,21 +164,9 @@ export function followListPage(kind: ListKind) {
         const paging = this.pager()
         this.page = ticket.page
         this.reatch = ticket.append
-        const lost = () => {
-          paging.failed(ticket)
-          if (paging.isCurrent(ticket)) this.page = paging.page
-        }
-        let res
-        try {
-          res = await this.$api.post(this.$common.follow_attention_userid, this.pageBody(ticket.page))
-        } catch {
-          return lost()
-        }
         // a reply overtaken by a newer load (a toggle's reload, a new show) is dropped
-        if (!paging.isCurrent(ticket)) return
-        const body = replyCheck(res)
-        if (!body) return lost()
-        const next = paging.land<Entry>(ticket, Array.isArray(this.list) ? this.list : [], body.data?.data)
+        const next = await landPage<Entry>(paging, ticket, () => this.$api.post(this.$common.follow_attention_userid, this.pageBody(ticket.page)), () => (Array.isArray(this.list) ? this.list : []))
+        if (paging.isCurrent(ticket)) this.page = paging.page
         if (next) this.list = next
       },
       /** The whole own list for the current search text. */

@@ -6,7 +6,7 @@ import type { UserHomeInfo } from '@/pages/newindex/homepage/index.vue'
 import type { PostDetail } from '@/pages/newindex/videodetails/post-detail'
 import { navigateTo } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
-import { LoadMorePaging, type PageTicket } from '@/kit/paging'
+import { LoadMorePaging, landPage, type PageTicket } from '@/kit/paging'
 import { replyCheck } from '@/kit/reply'
 import { message } from '@/kit/message'
 import { storedMemberId } from '@/kit/viewer'
@@ -95,21 +95,9 @@ export function myPostsPage(which: MyPostsList) {
         const paging = this.pager()
         this.page = ticket.page
         this.reatch = ticket.append
-        const lost = () => {
-          paging.failed(ticket)
-          if (paging.isCurrent(ticket)) this.page = paging.page
-        }
-        let res
-        try {
-          res = await this.ask(ticket.page)
-        } catch {
-          return lost()
-        }
         // a reply overtaken by a newer load (another tab, a new show, a reload) is dropped
-        if (!paging.isCurrent(ticket)) return
-        const body = replyCheck(res)
-        if (!body) return lost()
-        const next = paging.land<MyPostRow>(ticket, this.list, body.data?.data)
+        const next = await landPage<MyPostRow>(paging, ticket, () => this.ask(ticket.page), () => this.list)
+        if (paging.isCurrent(ticket)) this.page = paging.page
         if (next) this.list = next
       },
       /** The member's header with the counts of each kind. */
