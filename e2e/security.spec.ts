@@ -214,5 +214,7 @@ test.describe('bind a new phone', () => {
     await expect(top(page)).toHaveAttribute('data-page', NEW_PHONE)
     await page.clock.runFor(1)
     await expect(top(page)).toHaveAttribute('data-page', HOME)
+    // the store forgets the member, but the storage stays as it was
+    expect(await storageKeys(page)).toContain('token')
   })
 })

@@ -1,5 +1,6 @@
 import type { ApiResult } from '@/api'
-import { setStorageSync } from '@/platform/storage'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import type { AppStore } from './store'
 import { noticeThenNavigate } from './notice'
 
 /** The signed-in member's record in the `data` of every sign-in reply; the app reads these fields. */
@@ -20,4 +21,13 @@ export function storeSignIn(body: ApiResult<{ userinfo: LoginUser }>, delay: num
   setStorageSync('userinfo', info)
   setStorageSync('token', info?.user_token)
   noticeThenNavigate(body.msg, delay, next)
+}
+
+/**
+ * Ends the sign-in on the phone, as signing out and a password change do: the whole storage is cleared
+ * (token, member record, chat identity and conversations alike), then the store forgets the member.
+ */
+export function clearSignIn(store: AppStore): void {
+  clearStorageSync()
+  store.commit('logout')
 }

@@ -1,5 +1,5 @@
 import { createPinia, defineStore, type Pinia } from 'pinia'
-import { clearStorageSync, storedToken } from '@/platform/storage'
+import { storedToken } from '@/platform/storage'
 
 /** The shared state store: mutations "initApp" and "logout", action "getCartList", getter `isLogin`. */
 export const useAppStore = defineStore('app', {
@@ -21,8 +21,8 @@ export const useAppStore = defineStore('app', {
       this.launched = true
       this.tokenSeen = storedToken()
     },
+    /** Forgets the member's state in the store; the storage is the caller's (a phone change keeps it). */
     logout() {
-      clearStorageSync()
       this.cartList = []
       this.tokenSeen = ''
     },
