@@ -1,7 +1,8 @@
-import type { ApiResult } from '@/api'
+import { isSuccess, type ApiResult } from '@/api'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import type { AppStore } from './store'
 import { noticeThenNavigate } from './notice'
+import { message } from './message'
 
 /** The signed-in member's record in the `data` of every sign-in reply; the app reads these fields. */
 export interface LoginUser {
@@ -30,4 +31,32 @@ export function storeSignIn(body: ApiResult<{ userinfo: LoginUser }>, delay: num
 export function clearSignIn(store: AppStore): void {
   clearStorageSync()
   store.commit('logout')
+}
+
+/**
+ * Sends a sign-in family form that has passed its checks, one at a time: `busy(true)` while it is on
+ * its way. A request that fails clears it silently, a refused reply clears it and shows its `msg`, and
+ * a success goes to `succeed` with the reply's body and `done`, which clears it (call it as the screen
+ * moves on).
+ */
+export async function sendSignInForm(
+  busy: (on: boolean) => void,
+  send: () => Promise<{ data: ApiResult }>,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  succeed: (body: ApiResult<any>, done: () => void) => void,
+): Promise<void> {
+  busy(true)
+  let body
+  try {
+    body = (await send()).data
+  } catch {
+    busy(false)
+    return
+  }
+  if (!isSuccess(body)) {
+    busy(false)
+    message.info(body?.msg)
+    return
+  }
+  succeed(body, () => busy(false))
 }
