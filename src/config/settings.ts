@@ -22,6 +22,10 @@ export interface Settings {
   amapKey: string
   /** Chat user-name prefix (four lowercase letters): a member's chat name is the prefix and the member id. */
   chatUserPrefix: string
+  /** Origin of the outside upload service of the newer feedback form; the origin the app is served from when not set. */
+  feedbackUploadOrigin: string
+  /** Origin of the outside image host (the newer feedback form's pictures); the origin the app is served from when not set. */
+  imageHostOrigin: string
 }
 
 function text(value: string | undefined): string {
@@ -54,6 +58,8 @@ export function readSettings(env: Record<string, string | undefined>, pageOrigin
     amapOrigin: origin(env.VITE_AMAP_ORIGIN) || origin(pageOrigin),
     amapKey: text(env.VITE_AMAP_KEY),
     chatUserPrefix: text(env.VITE_CHAT_USER_PREFIX),
+    feedbackUploadOrigin: origin(env.VITE_FEEDBACK_UPLOAD_ORIGIN) || origin(pageOrigin),
+    imageHostOrigin: origin(env.VITE_IMAGE_HOST_ORIGIN) || origin(pageOrigin),
   }
 }
 

@@ -1,0 +1,230 @@
+import { createWriteStream } from 'node:fs'
+import { readFileSync } from 'node:fs'
+import { join, extname, dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { randomBytes } from 'node:crypto'
+import Busboy from 'busboy'
+import { nowSeconds, type Db } from '../db'
+import { members } from '../sessions'
+import { fail, ok, requireUser, type Domain, type RouteHandler } from '../types'
+import { feedbackEntries } from './32-articles-reports'
+
+/** A feedback type of the settings' feedback form. */
+interface FeedbackType {
+  id: number
+  title: string
+}
+
+/** The platform's answer to a feedback of the settings' form. */
+interface FeedbackReply {
+  id: number
+  feedback_id: number
+  reply: string
+}
+
+/** A feedback of the newer form: kind 1–4, text, picture addresses, contact, the platform's answer. */
+interface QuickFeedback {
+  id: number
+  user_id: number
+  kind: number
+  text: string
+  textimages: string[]
+  phone: string
+  createtime: string
+  answer: string
+}
+
+const feedbackTypes = (db: Db) => db.table<FeedbackType>('feedback_types')
+const feedbackReplies = (db: Db) => db.table<FeedbackReply>('feedback_replies')
+const quickFeedback = (db: Db) => db.table<QuickFeedback>('quick_feedback')
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const pad = (n: number) => String(n).padStart(2, '0')
+function stamp(seconds: number): string {
+  const d = new Date(seconds * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+const NICK_MAX = 10
+const SIGNATURE_MAX = 100
+const QUICK_TEXT_MAX = 500
+const PICTURES_MAX = 6
+
+function seed(db: Db) {
+  for (const [id, title] of [
+    [101, '功能建议'],
+    [102, '页面问题'],
+    [103, '账号问题'],
+    [104, '其他'],
+  ] as const)
+    feedbackTypes(db).insert({ id, title })
+  const now = nowSeconds()
+  const first = feedbackEntries(db).insert({ user_id: 1, type: 101, body: '希望可以按城市筛选闲置', thumb: ['/demo-media/cover-03.png'], create_time: now - 86400 * 3 })
+  feedbackEntries(db).insert({ user_id: 1, type: 102, body: '商品详情页图片加载慢', thumb: [], create_time: now - 86400 })
+  feedbackReplies(db).insert({ feedback_id: first.id, reply: '感谢建议，城市筛选已在计划中' })
+  quickFeedback(db).insert({ user_id: 1, kind: 1, text: '视频偶尔加载不出来', textimages: ['/demo-media/cover-01.png'], phone: '13800138000', createtime: stamp(now - 86400 * 2), answer: '已优化加载，请更新后再试' })
+  quickFeedback(db).insert({ user_id: 1, kind: 4, text: '夜间模式看不清按钮', textimages: [], phone: '13800138000', createtime: stamp(now - 3600), answer: '' })
+}
+
+/** The newer form's picture upload: multipart field "file" → `{ code: 1, data: { url } }`. */
+const quickUpload: RouteHandler = (req, res, ctx) => {
+  const reply = (body: unknown) => {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' })
+    res.end(JSON.stringify(body))
+  }
+  if (req.method === 'OPTIONS') return reply({})
+  if (req.method !== 'POST') return reply({ code: 0, msg: '请选择文件', data: '' })
+  let bb: ReturnType<typeof Busboy>
+  try {
+    bb = Busboy({ headers: req.headers, limits: { files: 1, fileSize: 10 * 1024 * 1024 } })
+  } catch {
+    return reply({ code: 0, msg: '上传失败', data: '' })
+  }
+  let saved = ''
+  let failed = false
+  const pending: Promise<void>[] = []
+  bb.on('file', (field, stream, info) => {
+    if (field !== 'file') return void stream.resume()
+    const ext = extname(info.filename || '').toLowerCase().match(/^\.(png|jpe?g|gif|webp)$/)?.[0] ?? '.png'
+    const name = `q${Date.now().toString(36)}${randomBytes(5).toString('hex')}${ext}`
+    pending.push(
+      new Promise((done) => {
+        const out = createWriteStream(join(ctx.settings.uploadDir, name))
+        stream.on('limit', () => (failed = true))
+        stream.pipe(out)
+        out.on('finish', () => ((saved = name), done()))
+        out.on('error', () => ((failed = true), done()))
+      }),
+    )
+  })
+  bb.on('close', async () => {
+    await Promise.all(pending)
+    if (failed || !saved) return reply({ code: 0, msg: '上传失败', data: '' })
+    reply({ code: 1, msg: '上传成功', data: { url: `${ctx.origin}/upload/${saved}` } })
+  })
+  bb.on('error', () => reply({ code: 0, msg: '上传失败', data: '' }))
+  req.pipe(bb)
+}
+
+/** The outside image host's two pictures of the newer form. */
+const here = dirname(fileURLToPath(import.meta.url))
+function picture(file: string): RouteHandler {
+  return (_req, res) => {
+    let bytes: Buffer
+    try {
+      bytes = readFileSync(join(here, '..', '..', 'public', 'static', 'img', file))
+    } catch {
+      res.writeHead(404)
+      return void res.end()
+    }
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' })
+    res.end(bytes)
+  }
+}
+
+const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v))
+
+export const domain: Domain = {
+  name: 'profile-feedback',
+  seed,
+  routes: {
+    '/addons/qiniu/index/upload': quickUpload,
+    '/img/dels.png': picture('del.png'),
+    '/img/upload.png': picture('upload.png'),
+  },
+  endpoints: {
+    /** The feedback types (`type` 0 = the settings' feedback form). */
+    feedbackTypes: (ctx) => {
+      if (text(ctx.body.type) !== '0') return ok({ types: [] })
+      return ok({ types: feedbackTypes(ctx.db).all().map((t) => ({ id: t.id, title: t.title })) })
+    },
+
+    /** The member's feedback of the settings' form, newest first, with the platform's replies. */
+    myFeedback: (ctx) => {
+      const uid = requireUser(ctx)
+      const types = new Map(feedbackTypes(ctx.db).all().map((t) => [t.id, t.title]))
+      const rows = feedbackEntries(ctx.db)
+        .where((f) => f.user_id === uid && types.has(f.type))
+        .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+        .map((f) => ({
+          id: f.id,
+          type: f.type,
+          type_name: types.get(f.type) ?? '',
+          body: f.body,
+          thumb: f.thumb,
+          create_time: stamp(f.create_time),
+          reply: feedbackReplies(ctx.db).where((r) => r.feedback_id === f.id)[0]?.reply ?? '',
+        }))
+      return ok(rows)
+    },
+
+    /** A feedback of the newer form: `kind` 1–4, `text`, `textimages` (addresses joined by ","), `phone`. */
+    feedback: (ctx) => {
+      const uid = requireUser(ctx)
+      const kind = Number(text(ctx.body.kind))
+      const body = text(ctx.body.text)
+      const phone = text(ctx.body.phone).trim()
+      const pictures = text(ctx.body.textimages)
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+      if (![1, 2, 3, 4].includes(kind)) return fail('请选择反馈类型')
+      if (!body.trim()) return fail('请输入反馈内容')
+      if (body.length > QUICK_TEXT_MAX) return fail(`反馈内容不能超过${QUICK_TEXT_MAX}字`)
+      if (!phone) return fail('请输入联系方式')
+      if (!pictures.length) return fail('请上传图片')
+      if (pictures.length > PICTURES_MAX) return fail('图片数量超出限制')
+      quickFeedback(ctx.db).insert({ user_id: uid, kind, text: body, textimages: pictures, phone, createtime: stamp(nowSeconds()), answer: '' })
+      return ok('', '提交成功')
+    },
+
+    /** The member's feedback of the newer form, newest first: `{ list }` (`start` the page, `page` rows per page). */
+    feedbackList: (ctx) => {
+      const uid = requireUser(ctx)
+      const head = members(ctx.db).get(uid)?.head_img ?? ''
+      const start = Math.max(1, Number(text(ctx.body.start)) || 1)
+      const size = Math.min(50, Math.max(1, Number(text(ctx.body.page)) || 10))
+      const rows = quickFeedback(ctx.db)
+        .where((f) => f.user_id === uid)
+        .sort((a, b) => b.id - a.id)
+        .slice((start - 1) * size, start * size)
+        .map((f) => ({ avatar: head, text: f.text, textimages: f.textimages, phone: f.phone, kinddata: f.kind, createtime: f.createtime, answer: f.answer }))
+      return ok({ list: rows })
+    },
+
+    /** Saves the signed-in member's profile: avatar, nickname (≤ 10), sex (0–2) and birthday (not in the future). */
+    editUserinfo: (ctx) => {
+      const uid = requireUser(ctx)
+      const m = members(ctx.db).get(uid)
+      if (!m) return fail('用户不存在')
+      const nick = text(ctx.body.user_nickname).trim()
+      if (!nick) return fail('请输入昵称')
+      if ([...nick].length > NICK_MAX) return fail(`昵称不能超过${NICK_MAX}个字`)
+      const changes: Partial<typeof m> = { user_nickname: nick }
+      const sex = text(ctx.body.sex)
+      if (sex !== '') {
+        if (!['0', '1', '2'].includes(sex)) return fail('性别有误')
+        changes.sex = Number(sex)
+      }
+      const birthday = text(ctx.body.birthday)
+      if (birthday !== '') {
+        if (!isDay(birthday) || Date.parse(birthday) > Date.now()) return fail('生日有误')
+        changes.birthday = birthday
+      }
+      const head = text(ctx.body.head_img)
+      if (head) changes.head_img = head
+      members(ctx.db).update(uid, changes)
+      const after = members(ctx.db).get(uid)!
+      return ok({ user_nickname: after.user_nickname, head_img: after.head_img, sex: after.sex, birthday: after.birthday }, '保存成功')
+    },
+
+    /** Saves the signed-in member's signature (may be empty). */
+    edit_user_autograph: (ctx) => {
+      const uid = requireUser(ctx)
+      const autograph = text(ctx.body.autograph)
+      if ([...autograph].length > SIGNATURE_MAX) return fail(`签名不能超过${SIGNATURE_MAX}个字`)
+      members(ctx.db).update(uid, { autograph })
+      return ok('', '修改成功')
+    },
+  },
+}
