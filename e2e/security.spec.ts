@@ -42,7 +42,7 @@ async function provePhone(page: Page, server: StandInServer, type: string) {
 test('account security and the chooser lead to the three roads', async ({ page, server }) => {
   await signInAs(page, server)
   await openScreen(page, SECURITY)
-  await top(page).locator('.setting-row', { hasText: '修改密码' }).click()
+  await top(page).locator('.list-row', { hasText: '修改密码' }).click()
   await expect(top(page)).toHaveAttribute('data-page', CHOOSER)
   await top(page).locator('.mp-old').click()
   await expect(top(page)).toHaveAttribute('data-page', CHANGE)

@@ -14,7 +14,7 @@ const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="$
 const top = (page: Page) => page.locator('.tv-page:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage))
-const row = (page: Page, label: string) => top(page).locator('.setting-row', { hasText: label })
+const row = (page: Page, label: string) => top(page).locator('.list-row', { hasText: label })
 
 test.describe('settings screen', () => {
   test('shows the service phone, the formatted cache size and the version; dials the phone', async ({ page, server, sim }) => {
