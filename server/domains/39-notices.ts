@@ -1,0 +1,133 @@
+import type { Db } from '../db'
+import { nowSeconds } from '../db'
+import { comments, likes, posts, timeText } from '../community/model'
+import { cover } from '../community/seed'
+import { members } from '../sessions'
+import { fail, ok, pageOf, requireUser, type Domain } from '../types'
+
+// What the server keeps for the signed-in member: platform and order notices (one table, by
+// `msg_type`), a platform notice's full text, the likes and the comments others left on the member's
+// posts. The member is always the one of "user-token". The new-fans list is `follow_attention` with
+// `type` 2 and the follow-back is `follow`, both served by the member and post domains.
+
+/** A notice: 1 platform notice, 2 order notice. */
+export interface Notice {
+  id: number
+  /** the member it is for; 0 = every member */
+  user_id: number
+  msg_type: number
+  title: string
+  synopsis: string
+  img_url: string
+  thumb: string
+  content: string
+  from: string
+  /** the notice's rich text */
+  body: string
+  create_time: number
+}
+
+export const notices = (db: Db) => db.table<Notice>('notices')
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
+function seedNotices(db: Db) {
+  const now = nowSeconds()
+  const platform = ['社区公约更新', '春季上新活动', '系统维护通知', '新人礼包上线', '安全提醒', '积分规则调整']
+  platform.forEach((title, i) =>
+    notices(db).insert({
+      user_id: 0,
+      msg_type: 1,
+      title,
+      synopsis: `${title}，点击查看详情`,
+      // every other notice has a picture
+      img_url: i % 2 === 0 ? cover(i + 1) : '',
+      thumb: '',
+      content: '',
+      from: '',
+      body: `<h3>${title}</h3><p>亲爱的用户：${title}的详细内容请见下文。</p><p>感谢您对 Tovik 的支持。</p>`,
+      create_time: now - (i + 1) * 3600,
+    }),
+  )
+  const order = [
+    { title: '订单已发货', content: '您购买的商品已发货，请注意查收', from: '物流通知' },
+    { title: '订单已签收', content: '您的包裹已签收，欢迎评价', from: '物流通知' },
+    { title: '退款成功', content: '您的退款已原路退回', from: '售后服务' },
+  ]
+  order.forEach((o, i) =>
+    notices(db).insert({ user_id: 1, msg_type: 2, synopsis: '', img_url: '', thumb: cover(i + 4), body: '', create_time: now - (i + 1) * 7200, ...o }),
+  )
+}
+
+/** The notices of one type that a member sees, newest first. */
+function noticesOf(db: Db, viewer: number, msgType: number): Notice[] {
+  return notices(db)
+    .where((n) => n.msg_type === msgType && (n.user_id === 0 || n.user_id === viewer))
+    .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+}
+
+/** The member's own published posts by id. */
+function ownPosts(db: Db, viewer: number) {
+  return new Map(posts(db).where((p) => p.user_id === viewer && p.status === 1).map((p) => [p.id, p]))
+}
+
+export const domain: Domain = {
+  name: 'notices',
+  seed: (db) => seedNotices(db),
+  endpoints: {
+    /** The member's notices of `msgtype` (`SystemNotice` rows), paged. */
+    getSystemMsgList: (ctx) => {
+      const viewer = requireUser(ctx)
+      const msgType = Number(text(ctx.body.msgtype))
+      if (!Number.isInteger(msgType) || msgType <= 0) return fail('参数错误')
+      const page = pageOf(noticesOf(ctx.db, viewer, msgType), ctx.body, 10)
+      const data = page.data.map((n) => ({
+        id: n.id,
+        title: n.title,
+        synopsis: n.synopsis,
+        img_url: n.img_url,
+        create_time: timeText(n.create_time),
+        thumb: n.thumb,
+        content: n.content,
+        from: n.from,
+      }))
+      return ok({ ...page, data }, '获取成功')
+    },
+    /** A notice's rich text (`NoticeDetail`). */
+    get_article_detail: (ctx) => {
+      const viewer = requireUser(ctx)
+      const n = notices(ctx.db).get(Number(text(ctx.body.id)))
+      if (!n || (n.user_id !== 0 && n.user_id !== viewer)) return fail('消息不存在')
+      return ok({ id: n.id, title: n.title, body: n.body }, '获取成功')
+    },
+    /** Likes others gave the member's posts (`LikeNotice` rows), newest first, whole. */
+    likeMeList: (ctx) => {
+      const viewer = requireUser(ctx)
+      const own = ownPosts(ctx.db, viewer)
+      const rows = likes(ctx.db)
+        .where((l) => own.has(l.post_id) && l.user_id !== viewer)
+        .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+        .map((l) => {
+          const p = own.get(l.post_id)!
+          const m = members(ctx.db).get(l.user_id)
+          return { id: l.id, head_img: m?.head_img ?? '', user_nickname: m?.user_nickname ?? '', title: p.title, create_time: timeText(l.create_time), thumb: p.thumb[0] ?? '' }
+        })
+      return ok({ data: rows, total: rows.length }, '获取成功')
+    },
+    /** Comments others left on the member's posts (`CommentNotice` rows), newest first, paged. */
+    commentMeList: (ctx) => {
+      const viewer = requireUser(ctx)
+      const own = ownPosts(ctx.db, viewer)
+      const all = comments(ctx.db)
+        .where((c) => own.has(c.post_id) && c.user_id !== viewer)
+        .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+      const page = pageOf(all, ctx.body, 20)
+      const data = page.data.map((c) => {
+        const p = own.get(c.post_id)!
+        const m = members(ctx.db).get(c.user_id)
+        return { id: c.id, head_img: m?.head_img ?? '', cuser: m?.user_nickname ?? '', content: c.content, title: p.title, create_time: timeText(c.create_time), thumb: p.thumb[0] ?? '' }
+      })
+      return ok({ ...page, data }, '获取成功')
+    },
+  },
+}
