@@ -44,7 +44,7 @@ describe('apiUrls', () => {
   })
 
   it('lists the folder in order and yields its key set', () => {
-    expect(apiModules.map(([f]) => f)).toEqual(['01-public.ts', '02-user.ts', '03-goods.ts', '04-order.ts'])
+    expect(apiModules.map(([f]) => f)).toEqual(['01-public.ts', '02-user.ts', '03-goods.ts', '04-order.ts', '05-address.ts'])
     expect(Object.keys(apiStart)).toEqual(['publicUpdateAPP', 'postRecommentGoods', 'GetVerifyCode', 'UPLOAD_IMAGE_URL'])
     expect(Object.keys(apiUrls).sort()).toEqual([
       'publicUpdateAPP', 'postRecommentGoods', 'GetVerifyCode', 'UPLOAD_IMAGE_URL', 'myFeedback',
@@ -53,7 +53,7 @@ describe('apiUrls', () => {
       'PostUserAddonsCancelCollection', 'postUserGet_user_phone', 'postUserCheckVerifyCode', 'postOrderEvaluate',
       'isSetPay', 'GetUserAddonsGetCollectionList', 'editUserinfo',
       'feedbackAdd', 'feedbackTypes', 'getOrderDetail', 'getReasonList', 'postGoodsAfterSale',
-      'getGoodsAfterSaleDetaile', 'postRemindShipment',
+      'getGoodsAfterSaleDetaile', 'postRemindShipment', 'addAddress', 'editAddress', 'delAddress',
     ].sort())
     // keys that stand in more than one place carry the same path everywhere
     const seen = new Map<string, string>(Object.entries(apiStart))

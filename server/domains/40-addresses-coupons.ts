@@ -1,0 +1,142 @@
+import type { Db } from '../db'
+import { fail, ok, requireUser, type Ctx, type Domain } from '../types'
+
+/** A stored shipping address; `id` is sent to the app as `address_id`. */
+interface AddressRow {
+  id: number
+  user_id: number
+  is_default: number
+  name: string
+  sex: number
+  mobile: string
+  province: string
+  city: string
+  district: string
+  address: string
+  label_name: string
+}
+
+/** A coupon a member holds: status 1 not yet used, 3 used, 4 expired. */
+interface CouponRow {
+  id: number
+  user_id: number
+  money: string
+  min_order_money: string
+  coupon_name: string
+  end_time: string
+  status: number
+}
+
+const addresses = (db: Db) => db.table<AddressRow>('shipping_addresses')
+const coupons = (db: Db) => db.table<CouponRow>('user_coupons')
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
+const chars = (s: string) => [...s].length
+
+function seed(db: Db) {
+  const base = { user_id: 1, label_name: '', sex: 1 }
+  addresses(db).insert({ ...base, is_default: 0, name: '张三', mobile: '13800138000', province: '北京市', city: '北京市', district: '朝阳区', address: '建国路88号', label_name: '公司' })
+  addresses(db).insert({ ...base, is_default: 1, name: '李四', sex: 0, mobile: '13900139000', province: '广东省', city: '深圳市', district: '南山区', address: '科技园1栋' })
+  for (const [money, min, name, end, status] of [
+    ['20.50', '99.90', '新人满减券', '2027-01-31', 1],
+    ['5.00', '30.00', '店铺通用券', '2027-02-28', 1],
+    ['10.00', '59.00', '周末专享券', '2026-10-01', 3],
+    ['8.00', '50.00', '限时优惠券', '2026-09-01', 4],
+  ] as const)
+    coupons(db).insert({ user_id: 1, money, min_order_money: min, coupon_name: name, end_time: end, status })
+}
+
+const toApp = (r: AddressRow) => ({
+  address_id: r.id,
+  is_default: r.is_default,
+  name: r.name,
+  sex: r.sex,
+  mobile: r.mobile,
+  province: r.province,
+  city: r.city,
+  district: r.district,
+  address: r.address,
+  label_name: r.label_name,
+})
+
+/** The fields of an add or an edit, checked; a text when one is refused. */
+function fieldsOf(body: Record<string, any>): Omit<AddressRow, 'id' | 'user_id'> | string {
+  const f = {
+    name: text(body.name),
+    sex: Number(body.sex) == 0 ? 0 : 1,
+    mobile: text(body.mobile),
+    province: text(body.province),
+    city: text(body.city),
+    district: text(body.district),
+    address: text(body.address),
+    label_name: text(body.label_name),
+    is_default: Number(body.is_default) == 1 ? 1 : 0,
+  }
+  if (!f.name || chars(f.name) > 8) return '请填写收货人'
+  if (!/^1[3-9]\d{9}$/.test(f.mobile)) return '手机号格式不正确'
+  if (!f.province || !f.city || !f.district) return '请选择所在地区'
+  if (!f.address || chars(f.address) > 50) return '请填写详细地址'
+  if (chars(f.label_name) > 5) return '标签名称最多5个字'
+  return f
+}
+
+/** The member's own address named by `address_id`, or null. */
+function ownAddress(ctx: Ctx, user: number): AddressRow | null {
+  const row = addresses(ctx.db).get(Number(ctx.body.address_id))
+  return row && row.user_id === user ? row : null
+}
+
+function makeDefault(db: Db, user: number, id: number) {
+  for (const r of addresses(db).where((a) => a.user_id === user)) addresses(db).update(r.id, { is_default: r.id === id ? 1 : 0 })
+}
+
+export const domain: Domain = {
+  name: 'addresses-coupons',
+  seed,
+  endpoints: {
+    address_list(ctx) {
+      const user = requireUser(ctx)
+      return ok(addresses(ctx.db).where((a) => a.user_id === user).map(toApp))
+    },
+    is_default(ctx) {
+      const user = requireUser(ctx)
+      const row = ownAddress(ctx, user)
+      if (!row) return fail('地址不存在')
+      makeDefault(ctx.db, user, row.id)
+      return ok('', '设置成功')
+    },
+    addAddress(ctx) {
+      const user = requireUser(ctx)
+      const f = fieldsOf(ctx.body)
+      if (typeof f === 'string') return fail(f)
+      const row = addresses(ctx.db).insert({ ...f, user_id: user })
+      if (f.is_default) makeDefault(ctx.db, user, row.id)
+      return ok({ address_id: row.id }, '保存成功')
+    },
+    editAddress(ctx) {
+      const user = requireUser(ctx)
+      const row = ownAddress(ctx, user)
+      if (!row) return fail('地址不存在')
+      const f = fieldsOf(ctx.body)
+      if (typeof f === 'string') return fail(f)
+      addresses(ctx.db).update(row.id, f)
+      if (f.is_default) makeDefault(ctx.db, user, row.id)
+      return ok({ address_id: row.id }, '保存成功')
+    },
+    delAddress(ctx) {
+      const user = requireUser(ctx)
+      const row = ownAddress(ctx, user)
+      if (!row) return fail('地址不存在')
+      addresses(ctx.db).delete(row.id)
+      return ok('', '删除成功')
+    },
+    coupon_list(ctx) {
+      const user = requireUser(ctx)
+      const type = Number(ctx.body.type)
+      const rows = coupons(ctx.db).where((c) => c.user_id === user)
+      // type 2: not yet used; type 3: used, with the expired ones; otherwise all
+      const shown = type === 2 ? rows.filter((c) => c.status === 1) : type === 3 ? rows.filter((c) => c.status >= 3) : rows
+      return ok(shown.map(({ id: _id, user_id: _u, ...c }) => c))
+    },
+  },
+}
