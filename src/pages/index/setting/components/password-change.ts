@@ -1,6 +1,8 @@
 import { toast } from '@/platform/ui'
 import { validate } from '@/kit/validate'
 import { message } from '@/kit/message'
+import { isSuccess } from '@/kit/reply'
+import type { ApiReply } from '@/api'
 
 /** The platform's toast without an icon. */
 export const plainToast = (text: string) => toast({ title: text, icon: 'none' })
@@ -18,5 +20,26 @@ export function newPasswordChecks(newPassword: string, confirm: string, old?: st
   return true
 }
 
-/** After a successful change: the store's "logout" clears the whole storage; the login screen follows. */
+/** Where a successful password change leads, once the storage is cleared. */
 export const LOGIN = '/pages/newindex/login/index'
+
+/**
+ * Sends one change of these screens, whose reply's `msg` shows whatever its code. The screen's
+ * `pending` flag is held by the caller; it is let go here when the request fails or is refused, and kept
+ * on success for the navigation that follows. Resolves true on success.
+ */
+export async function sendChange(screen: { pending: boolean }, send: () => Promise<ApiReply>): Promise<boolean> {
+  let body
+  try {
+    body = (await send()).data
+  } catch {
+    screen.pending = false
+    return false
+  }
+  message.info(body?.msg)
+  if (!isSuccess(body)) {
+    screen.pending = false
+    return false
+  }
+  return true
+}
