@@ -9,6 +9,7 @@ import Busboy from 'busboy'
 import { Db } from './db'
 import { loadTables, type EndpointTables } from './endpoints'
 import { memberForToken } from './sessions'
+import { FieldError } from './fields'
 import { NotSignedIn, type ApiResult, type Ctx, type Domain, type Handler, type RouteHandler, type ServerSettings } from './types'
 
 export interface RecordedRequest {
@@ -291,6 +292,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
       result = await handler(ctx)
     } catch (err) {
       if (err instanceof NotSignedIn) result = { code: -1, msg: '请先登录', data: '' }
+      else if (err instanceof FieldError) result = { code: 0, msg: err.message, data: '' }
       else {
         console.error(`[${key}]`, err)
         result = { code: 0, msg: '服务器错误!', data: '' }
