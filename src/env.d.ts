@@ -15,6 +15,8 @@ declare module 'vue' {
     $noMultipleClicks: (fn: (...args: any[]) => unknown, ...args: unknown[]) => void
     $common: Record<string, string>
     setData: (changes: Record<string, unknown>, callback?: () => void) => void
+    /** Runs `fn` after `ms` unless this screen or component has gone by then; returns a cancel. */
+    later: (fn: () => void, ms: number) => () => void
     $urouter: URouter
     $api: Api
     $message: Message

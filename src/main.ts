@@ -14,8 +14,9 @@ import { createAppStore, createPinia } from '@/kit/store'
 import { filters } from '@/kit/filters'
 import { installPageHooks, installStatusBarData } from '@/platform/page-mixin'
 import { setData } from '@/platform/set-data'
+import { installLater } from '@/kit/later'
 import { getStorageSync } from '@/platform/storage'
-import { createApi } from '@/api'
+import { createApi, setAppApi } from '@/api'
 import { setApp, type GlobalData } from '@/app-shell'
 import { installKitComponents } from '@/kit/components'
 import { showModal } from '@/platform/ui'
@@ -41,6 +42,7 @@ const locale = chooseLocale(getStorageSync('LANGUAGE_TYPE'), config.LANGUAGES)
 const messageTables = createI18n(locale, buildMessages(locale))
 // 7. setData and the status-bar data part on every screen and component
 app.mixin({ methods: { setData } })
+installLater(app)
 installStatusBarData(app)
 // 8. the services, in this order
 const api = createApi({ baseURL: config.API_BASE_URL, serial: config.SERIAL, isDev: config.IS_DEV, locale: () => (globalThis as any).locale })
@@ -49,6 +51,7 @@ app.use(pinia)
 const store = createAppStore(pinia)
 props.$urouter = urouter
 props.$api = api
+setAppApi(api)
 props.$message = message
 props.$util = util
 props.$store = store

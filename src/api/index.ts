@@ -64,3 +64,16 @@ export function isSuccess(result: Partial<ApiResult> | null | undefined): boolea
   // eslint-disable-next-line eqeqeq
   return result != null && typeof result === 'object' && result.code == 1
 }
+
+let current: Api | null = null
+
+/** Makes `api` the request layer that typed endpoint functions send through (start-up does this once). */
+export function setAppApi(api: Api): void {
+  current = api
+}
+
+/** The app's request layer, the same object screens reach as `this.$api`. */
+export function appApi(): Api {
+  if (!current) throw new Error('the request layer is not set up yet')
+  return current
+}

@@ -1,0 +1,28 @@
+/**
+ * Request and reply types of every endpoint, by endpoint key, shared by the app and the stand-in
+ * server: `req` is the body the app sends, `res` the `data` of a successful reply. Each domain keeps
+ * its own file and is joined into `Endpoints` here.
+ */
+import type { CommonEndpoints } from './common'
+
+export interface EndpointShape {
+  req: object | undefined
+  res: unknown
+}
+
+export interface Endpoints extends CommonEndpoints {}
+
+/** A page of rows as most paged lists answer it: the rows under `data`. */
+export interface Page<T> {
+  data: T[]
+  total?: number
+  per_page?: number
+  current_page?: number
+  last_page?: number
+}
+
+/** The paging fields most list requests carry. */
+export interface PageAsk {
+  page: number
+  list_rows?: number
+}
