@@ -1,0 +1,79 @@
+import type { Db } from '../db'
+
+/**
+ * An order of a member. Goods lines are kept in `order_goods` with a snapshot of what was bought, so
+ * an order reads the same whatever later happens to the goods. Amounts are kept as text with two
+ * decimals, as the app shows them, and are always computed by the server.
+ *
+ * `status`: -1 cancelled, 0 awaiting payment, 1 paid (awaiting shipment or pickup), 2 shipped, 3 awaiting
+ * review, 4 completed, 5 expired. `order_type`: 3 ordinary, 5 group buying, 7 presale, 12 points goods.
+ */
+export interface OrderRow {
+  id: number
+  order_sn: string
+  user_id: number
+  status: number
+  order_type: number
+  /** 1: a flash-sale order */
+  activity_type: number
+  /** 1: self-pickup; otherwise delivery */
+  send_type: number
+  goods_money: string
+  freight_money: string
+  coupon_money: string
+  /** the held coupon spent on the order (user_coupons id), or 0 */
+  coupon_id: number
+  payable_money: string
+  remark: string
+  /** the shipping address as it stood when the order was placed */
+  address: { name: string; mobile: string; province: string; city: string; district: string; address: string } | null
+  /** server times in seconds; 0 until it happens */
+  create_time: number
+  pay_time: number
+  ship_time: number
+  receive_time: number
+  /** payment must happen before this time (seconds) */
+  pay_deadline: number
+  cancel_reason: string
+  /** presale: the balance order's number ('' otherwise) and 1 once the balance is paid */
+  final_order_sn: string
+  final_status: number
+  /** group buying: 1 once the group is complete */
+  group_full: number
+  /** 1 once the member reminded the shop to ship */
+  reminded: number
+  /** 1 once the member deleted it from their list */
+  deleted: number
+}
+
+export interface OrderGoodsRow {
+  id: number
+  order_id: number
+  goods_id: number
+  /** 0 for goods without specifications */
+  sku_id: number
+  goods_name: string
+  goods_thumb: string
+  sku_name: string
+  shop_price: string
+  num: number
+  /** after-sales state of the line: 0 none (see the after-sales records for the others) */
+  order_refund_status: number
+  /** 1 once the member evaluated the line */
+  evaluated: number
+}
+
+export const orders = (db: Db) => db.table<OrderRow>('orders')
+export const orderGoods = (db: Db) => db.table<OrderGoodsRow>('order_goods')
+
+/** Money as the app shows it: two decimals. */
+export const money = (n: number): string => (Math.round(n * 100) / 100).toFixed(2)
+
+/** A new order number: date, time and a sequence, unique within the table. */
+export function newOrderSn(db: Db, now = new Date()): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0')
+  const stamp = `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}${p(now.getHours())}${p(now.getMinutes())}${p(now.getSeconds())}`
+  return `${stamp}${p(orders(db).size + 1, 6)}`
+}
+
+export const linesOf = (db: Db, orderId: number): OrderGoodsRow[] => orderGoods(db).where((l) => l.order_id === orderId)
