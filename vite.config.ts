@@ -2,10 +2,11 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
+import { precompressPlugin } from './build/precompress.ts'
 
 export default defineConfig({
   base: '/',
-  plugins: [rpxPlugin(), vue()],
+  plugins: [rpxPlugin(), vue(), precompressPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
   // `npm run dev`: the stand-in server (`npx tsx server/main.ts`) answers everything but the app itself

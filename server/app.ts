@@ -10,6 +10,7 @@ import { Db } from './db'
 import { loadTables, type EndpointTables } from './endpoints'
 import { memberForToken } from './sessions'
 import { FieldError } from './fields'
+import { chooseVariant, variantSize } from './precompressed'
 import { NotSignedIn, type ApiResult, type Ctx, type Domain, type Handler, type RouteHandler, type ServerSettings } from './types'
 
 export interface RecordedRequest {
@@ -91,8 +92,11 @@ function send(res: ServerResponse, status: number, body: unknown, type = 'applic
   res.end(text)
 }
 
-/** Serves a file from `root`; a path that leaves `root` is refused. */
-function serveFile(res: ServerResponse, root: string, rel: string, fallback?: string, range?: string): boolean {
+/**
+ * Serves a file from `root`; a path that leaves `root` is refused. `built` (the app's own files) sends
+ * the precompressed copy the client takes, with the built files' cache headers.
+ */
+function serveFile(res: ServerResponse, root: string, rel: string, fallback?: string, range?: string, built?: { acceptEncoding: string }): boolean {
   const base = resolve(root)
   let file = normalize(join(base, rel))
   if (file !== base && !file.startsWith(base + sep)) return false
@@ -101,8 +105,14 @@ function serveFile(res: ServerResponse, root: string, rel: string, fallback?: st
     file = join(base, fallback)
     if (!existsSync(file)) return false
   }
-  const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
   const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream'
+  const variant = built ? chooseVariant(file, built.acceptEncoding, { range: !!range }) : null
+  if (variant?.encoding) {
+    res.writeHead(200, { 'Content-Type': type, ...variant.headers, 'Content-Length': variantSize(variant) })
+    createReadStream(variant.path).pipe(res)
+    return true
+  }
+  const cacheHeaders = variant?.headers ?? { 'Cache-Control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache' }
   const size = statSync(file).size
   // byte ranges, so that a video player can seek
   const m = range?.match(/^bytes=(\d*)-(\d*)$/)
@@ -114,11 +124,11 @@ function serveFile(res: ServerResponse, root: string, rel: string, fallback?: st
       res.end()
       return true
     }
-    res.writeHead(206, { 'Content-Type': type, 'Cache-Control': cache, 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 })
+    res.writeHead(206, { 'Content-Type': type, ...cacheHeaders, 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 })
     createReadStream(file, { start, end }).pipe(res)
     return true
   }
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache, 'Accept-Ranges': 'bytes', 'Content-Length': size })
+  res.writeHead(200, { 'Content-Type': type, ...cacheHeaders, 'Accept-Ranges': 'bytes', 'Content-Length': size })
   createReadStream(file).pipe(res)
   return true
 }
@@ -331,7 +341,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
     if (path.startsWith('/upload/') && serveFile(res, settings.uploadDir, path.slice('/upload/'.length), undefined, range)) return
     if (path.startsWith('/demo-media/') && serveFile(res, join(here, 'demo-media'), path.slice('/demo-media/'.length), undefined, range)) return
     if (req.method === 'GET' || req.method === 'HEAD') {
-      if (serveFile(res, distDir, path === '/' ? 'index.html' : path.slice(1), path.includes('.') ? undefined : 'index.html')) return
+      const built = { acceptEncoding: String(req.headers['accept-encoding'] ?? '') }
+      if (serveFile(res, distDir, path === '/' ? 'index.html' : path.slice(1), path.includes('.') ? undefined : 'index.html', range, built)) return
     }
     send(res, 404, 'not found', 'text/plain')
   })
