@@ -94,8 +94,13 @@ async function coldLoad(browser: Browser, baseUrl: string, slowNetwork: boolean)
       pending.push(res.body().then((body) => ({ url: path, kind, raw: body.length, gzip: gzipSync(body).length }), () => null))
     })
 
-    await page.goto(`${baseUrl.replace(/\/$/, '')}/`, { waitUntil: 'load' })
-    await page.waitForFunction(`window.__bench && window.__bench.card !== null && performance.now() > ${BLOCKING_WINDOW_MS}`, undefined, { timeout: 60_000, polling: 250 })
+    await page.goto(`${baseUrl.replace(/\/$/, '')}/`, { waitUntil: 'commit' })
+    // wait out the window from here, not from the page: no polling script runs in it meanwhile
+    await new Promise((done) => setTimeout(done, BLOCKING_WINDOW_MS + 300))
+    for (let waited = 0; !(await page.evaluate('!!(window.__bench && window.__bench.card !== null)')); waited += 250) {
+      if (waited > 60_000) throw new Error('the entry screen never showed a post card')
+      await new Promise((done) => setTimeout(done, 250))
+    }
     const marks = (await page.evaluate(`(() => {
       const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
       const b = window.__bench

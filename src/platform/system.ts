@@ -35,9 +35,12 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-/** The asynchronous form the launch hook uses; answers on a later turn, like the phone does. */
+/**
+ * The asynchronous form the launch hook uses: answers once the caller's own code has run, like the
+ * phone does, but without waiting for a timer (the first screen is made as soon as it answers).
+ */
 export function getSystemInfo(): Promise<SystemInfo> {
-  return new Promise((resolve) => setTimeout(() => resolve(getSystemInfoSync()), 0))
+  return Promise.resolve().then(getSystemInfoSync)
 }
 
 /** Locks the screen orientation where the browser allows it; a refusal changes nothing. */
