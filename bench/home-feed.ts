@@ -47,21 +47,27 @@ export function seedBenchPosts(db: Db, count = 720): void {
 }
 
 /**
- * Runs in the page: reaches the bottom of the feed and answers the time until the frame with the
- * expected number of cards is drawn (-1 when they never come). Kept as text so that the script runner's
- * helpers don't leak into the page.
+ * Runs in the page: reaches the bottom of the feed and answers, once the frame with the expected
+ * number of cards is drawn, the time from reaching the bottom to it and the time from the page's
+ * reply to it (-1 when the cards never come). Kept as text so that the script runner's helpers don't
+ * leak into the page.
  */
 const APPEND_PAGE = `async ({ home, expected }) => {
   const body = document.querySelector('.tv-page[data-page="' + home + '"] .tv-page-body')
+  const cards = body.getElementsByClassName('pcard')
+  performance.clearResourceTimings()
   const t0 = performance.now()
   body.scrollTo(0, body.scrollHeight)
   const deadline = t0 + 20000
   await new Promise((done) => {
-    const check = () => (body.querySelectorAll('.pcard').length >= expected || performance.now() > deadline ? done() : requestAnimationFrame(check))
+    const check = () => (cards.length >= expected || performance.now() > deadline ? done() : requestAnimationFrame(check))
     check()
   })
   await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
-  return body.querySelectorAll('.pcard').length >= expected ? performance.now() - t0 : -1
+  const drawn = performance.now()
+  if (cards.length < expected) return [-1, -1]
+  const reply = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest').pop()
+  return [drawn - t0, reply ? drawn - reply.responseEnd : -1]
 }`
 
 /**
@@ -101,6 +107,8 @@ export interface HomeFeedFigures {
   pages_loaded: number
   /** Time from reaching the bottom to the frame with the next page's cards, by page number (2…50). */
   append_ms: number[]
+  /** Time from the page's reply to that frame: the app's own part of it, by page number. */
+  render_ms: number[]
   /** Main-thread busy time of each append, by page number. */
   main_thread_ms: number[]
   scroll_frames: number
@@ -128,14 +136,16 @@ export async function measureHomeFeed(baseUrl: string, browser: Browser, server?
     }
 
     const appendMs: number[] = []
+    const renderMs: number[] = []
     const taskMs: number[] = []
     let loaded = 1
     for (let p = 2; p <= PAGES; p++) {
       const before = await metric('TaskDuration')
-      const ms = (await page.evaluate(`(${APPEND_PAGE})(${JSON.stringify({ home: HOME, expected: p * PAGE_SIZE })})`)) as number
+      const [ms, render] = (await page.evaluate(`(${APPEND_PAGE})(${JSON.stringify({ home: HOME, expected: p * PAGE_SIZE })})`)) as [number, number]
       if (ms < 0) break
       taskMs.push(((await metric('TaskDuration')) - before) * 1000)
       appendMs.push(ms)
+      renderMs.push(render)
       loaded = p
     }
 
@@ -147,6 +157,7 @@ export async function measureHomeFeed(baseUrl: string, browser: Browser, server?
     return {
       pages_loaded: loaded,
       append_ms: appendMs,
+      render_ms: renderMs,
       main_thread_ms: taskMs,
       scroll_frames: gaps.length,
       scroll_frames_over_20ms: gaps.filter((g) => g > 20).length,
@@ -164,15 +175,14 @@ export async function benchHomeFeed(baseUrl: string, browser: Browser, server?: 
   const f = await measureHomeFeed(baseUrl, browser, server)
   // append_ms[i] is page i + 2
   const around = (xs: number[], page: number) => median(xs.slice(Math.max(0, page - 4), page - 1))
-  const first10 = median(f.append_ms.slice(0, 10))
-  const last10 = median(f.append_ms.slice(-10))
-  console.log(`Home feed, ${f.pages_loaded} pages of ${PAGE_SIZE} posts, CPU 4× slower`)
-  printFigure({ label: 'next feed page appended, 4× CPU (pages 2–50)', value: median(f.append_ms), unit: 'ms', goal: 30, note: `main thread ${round(median(f.main_thread_ms))} ms per append` })
-  printFigure({ label: 'next feed page appended, pages 41–50', value: last10, unit: 'ms', goal: 30, note: `×${round(last10 / first10, 2)} of pages 2–11` })
-  const trend = [2, 5, 10, 20, 30, 40, 50].filter((p) => p <= f.pages_loaded).map((p) => `p${p} ${round(around(f.append_ms, p))}`)
-  console.log(`      append ms by page number (median of the page and the two before): ${trend.join(', ')}`)
-  const mainTrend = [2, 5, 10, 20, 30, 40, 50].filter((p) => p <= f.pages_loaded).map((p) => `p${p} ${round(around(f.main_thread_ms, p))}`)
-  console.log(`      main-thread ms by page number: ${mainTrend.join(', ')}`)
+  const pagesOf = [2, 5, 10, 20, 30, 40, 50].filter((p) => p <= f.pages_loaded)
+  const trend = (xs: number[]) => pagesOf.map((p) => `p${p} ${round(around(xs, p))}`).join(', ')
+  const ratio = (xs: number[]) => round(median(xs.slice(-10)) / median(xs.slice(0, 10)), 2)
+  printFigure({ label: 'next feed page appended, 4× CPU: reply to frame', value: median(f.render_ms), unit: 'ms', goal: 30, note: `pages 41–50 ${round(median(f.render_ms.slice(-10)))} ms, ×${ratio(f.render_ms)} of pages 2–11` })
+  console.log(`      by page number (median of the page and the two before): ${trend(f.render_ms)}`)
+  printFigure({ label: 'next feed page, bottom reached to frame (with the request)', value: median(f.append_ms), unit: 'ms', note: `pages 41–50 ${round(median(f.append_ms.slice(-10)))} ms, ×${ratio(f.append_ms)} of pages 2–11` })
+  console.log(`      by page number: ${trend(f.append_ms)}`)
+  console.log(`      main-thread busy per append, by page number: ${trend(f.main_thread_ms)}`)
   printFigure({ label: `fast scroll through ${SCROLL_CARDS} cards: frames over 20 ms`, value: (f.scroll_frames_over_20ms / Math.max(1, f.scroll_frames)) * 100, unit: '%', goal: 2, note: `${f.scroll_frames_over_20ms} of ${f.scroll_frames} frames` })
   console.log(`      after ${f.pages_loaded} pages: ${f.dom_nodes} DOM nodes, ${f.dom_elements} elements, ${f.js_heap_mb_after} MB JS heap`)
 }
