@@ -230,7 +230,7 @@ export const domain: Domain = {
     forgetPassword,
     bind_wechat_account: bindWechatAccount,
   },
-  routes: {
+  simulatorRoutes: {
     [SIM_WECHAT_ISSUER_PATH]: authorize,
   },
 }

@@ -1,13 +1,12 @@
-import { createWriteStream } from 'node:fs'
 import { readFileSync } from 'node:fs'
-import { join, extname, dirname } from 'node:path'
+import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { randomBytes } from 'node:crypto'
-import Busboy from 'busboy'
 import { nowSeconds, type Db } from '../db'
 import { members } from '../sessions'
 import { fail, ok, requireUser, type Domain, type RouteHandler } from '../types'
 import { feedbackEntries } from './32-articles-reports'
+import { handleUpload } from '../uploads'
+import { send } from '../wire'
 
 /** A feedback type of the settings' feedback form. */
 interface FeedbackType {
@@ -68,42 +67,17 @@ function seed(db: Db) {
 
 /** The newer form's picture upload: multipart field "file" → `{ code: 1, data: { url } }`. */
 const quickUpload: RouteHandler = (req, res, ctx) => {
-  const reply = (body: unknown) => {
-    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' })
-    res.end(JSON.stringify(body))
-  }
-  if (req.method === 'OPTIONS') return reply({})
-  if (req.method !== 'POST') return reply({ code: 0, msg: '请选择文件', data: '' })
-  let bb: ReturnType<typeof Busboy>
-  try {
-    bb = Busboy({ headers: req.headers, limits: { files: 1, fileSize: 10 * 1024 * 1024 } })
-  } catch {
-    return reply({ code: 0, msg: '上传失败', data: '' })
-  }
-  let saved = ''
-  let failed = false
-  const pending: Promise<void>[] = []
-  bb.on('file', (field, stream, info) => {
-    if (field !== 'file') return void stream.resume()
-    const ext = extname(info.filename || '').toLowerCase().match(/^\.(png|jpe?g|gif|webp)$/)?.[0] ?? '.png'
-    const name = `q${Date.now().toString(36)}${randomBytes(5).toString('hex')}${ext}`
-    pending.push(
-      new Promise((done) => {
-        const out = createWriteStream(join(ctx.settings.uploadDir, name))
-        stream.on('limit', () => (failed = true))
-        stream.pipe(out)
-        out.on('finish', () => ((saved = name), done()))
-        out.on('error', () => ((failed = true), done()))
-      }),
-    )
-  })
-  bb.on('close', async () => {
-    await Promise.all(pending)
-    if (failed || !saved) return reply({ code: 0, msg: '上传失败', data: '' })
-    reply({ code: 1, msg: '上传成功', data: { url: `${ctx.origin}/upload/${saved}` } })
-  })
-  bb.on('error', () => reply({ code: 0, msg: '上传失败', data: '' }))
-  req.pipe(bb)
+  const cors = { 'Access-Control-Allow-Origin': '*' }
+  if (req.method === 'OPTIONS') return void send(res, 200, {}, undefined, cors)
+  if (req.method !== 'POST') return void send(res, 200, { code: 0, msg: '请选择文件', data: '' }, undefined, cors)
+  res.setHeader('Access-Control-Allow-Origin', '*')
+  return handleUpload(
+    req,
+    res,
+    { settings: ctx.settings, guards: ctx.guards, member: ctx.userId, origin: ctx.origin, kinds: ['picture'], prefix: 'q' },
+    (url) => ({ code: 1, msg: '上传成功', data: { url } }),
+    (msg) => ({ code: 0, msg, data: '' }),
+  )
 }
 
 /** The outside image host's two pictures of the newer form. */
