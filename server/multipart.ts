@@ -93,7 +93,8 @@ export function readUpload(req: IncomingMessage, rules: UploadRules): Promise<Up
         req.unpipe(bb)
         bb.removeAllListeners('file')
         bb.on('error', () => {})
-        bb.destroy()
+        // not from inside one of the parser's own events ('limit' is emitted mid-write)
+        setImmediate(() => bb.destroy())
       }
       resolve(r)
     }
