@@ -80,8 +80,14 @@ export function readUpload(req: IncomingMessage, rules: UploadRules): Promise<Up
     let bb: ReturnType<typeof Busboy>
 
     const discard = () => {
-      if (out && !out.destroyed) out.destroy()
-      if (target) rm(target, { force: true }, () => {})
+      const file = target
+      if (!file) return
+      const remove = () => rm(file, { force: true }, () => {})
+      // a stream still opening would create the file again after an early removal
+      if (out && !out.closed) {
+        out.once('close', remove)
+        out.destroy()
+      } else remove()
     }
     const finish = (r: UploadResult) => {
       if (settled) return

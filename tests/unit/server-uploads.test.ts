@@ -83,7 +83,8 @@ describe('uploads', () => {
     for (let i = 0; i < 20; i++) await raw(Buffer.concat([Buffer.from(head + part), PNG, Buffer.alloc(8 * KB)]), { end: false, ms: 30 })
     const big = await upload(Buffer.concat([PNG, Buffer.alloc(65 * KB)]))
     expect(big).toMatchObject({ status: 413, body: { code: 0, msg: '文件过大' } })
-    await new Promise((r) => setTimeout(r, 200))
+    // the server hears of an abort a moment after the client has gone
+    for (let i = 0; i < 30 && files().length; i++) await new Promise((r) => setTimeout(r, 100))
     expect(files()).toEqual([])
     await alive()
   })
