@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, statSync } from 'node:fs'
+import { mkdtempSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -17,7 +17,9 @@ let uploadDir: string
 
 beforeAll(async () => {
   uploadDir = mkdtempSync(join(tmpdir(), 'tovik-upload-test-'))
-  server = await startServer({ port: 0, testMode: true, settings: { uploadDir }, limits: { pictureBytes: 64 * KB, videoBytes: 256 * KB, uploadPerAddressPerDay: 1024 * KB } })
+  const distDir = mkdtempSync(join(tmpdir(), 'tovik-shell-test-'))
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
+  server = await startServer({ port: 0, testMode: true, distDir, settings: { uploadDir }, limits: { pictureBytes: 64 * KB, videoBytes: 256 * KB, uploadPerAddressPerDay: 1024 * KB } })
 })
 afterAll(() => server.close())
 beforeEach(() => server.reset())
@@ -144,8 +146,8 @@ describe('request bodies', () => {
 
 describe('the app shell', () => {
   it('carries a content policy, a referrer policy and no framing', async () => {
-    const res = await fetch(server.url + '/')
-    if (res.status === 404) return // no build in this checkout
+    const res = await fetch(server.url + '/pages/newindex/index/index')
+    expect(res.status).toBe(200)
     const csp = res.headers.get('content-security-policy') ?? ''
     expect(csp).toContain("script-src 'self'")
     expect(csp).toContain("frame-ancestors 'none'")
