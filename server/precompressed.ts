@@ -1,4 +1,4 @@
-import { existsSync, statSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { basename, dirname } from 'node:path'
 
 /** The file to send for a request of a built file, and the headers that go with it. */
@@ -49,9 +49,4 @@ export function chooseVariant(file: string, acceptEncoding: string | undefined, 
     }
   }
   return { path: file, encoding: null, headers }
-}
-
-/** Size of the variant's file. */
-export function variantSize(v: Variant): number {
-  return statSync(v.path).size
 }

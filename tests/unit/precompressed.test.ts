@@ -96,10 +96,11 @@ describe('the stand-in server sends the built files precompressed', () => {
     }
   })
 
-  it('sends index.html for the app address, compressed and revalidated', async () => {
+  it('sends index.html for the app address, compressed, revalidated and with its policy', async () => {
     const res = await get('/', { 'Accept-Encoding': 'gzip, br' })
     expect(res.headers['content-encoding']).toBe('br')
     expect(res.headers['cache-control']).toBe('no-cache')
+    expect(res.headers['content-security-policy']).toContain("script-src 'self'")
     expect(brotliDecompressSync(res.body).toString()).toContain('<p>页面</p>')
   })
 })
