@@ -120,28 +120,55 @@ const spread = (xs: Array<number | null>) => {
 }
 const med = (xs: Array<number | null>) => median(xs.filter((x): x is number => typeof x === 'number'))
 
-export async function benchEntry(baseUrl: string, browser: Browser): Promise<void> {
-  // alternate the two kinds of load, so that a busy spell of the machine touches both alike
+export interface EntryFigures {
+  fetched: Fetched[]
+  firstPaint: number
+  firstPaintSlow: number
+  cardSlow: number
+  blocking: number
+  blockingSlow: number
+  card: number
+  fcp: number
+  spread: Record<'firstPaint' | 'firstPaintSlow' | 'cardSlow' | 'blocking' | 'blockingSlow' | 'card' | 'fcp', string>
+}
+
+/** `runs` cold loads of each kind, alternating, so that a busy spell of the machine touches both alike. */
+export async function measureEntry(baseUrl: string, browser: Browser, runs = RUNS): Promise<EntryFigures> {
   const fast: Run[] = []
   const slow: Run[] = []
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     fast.push(await coldLoad(browser, baseUrl, false))
     slow.push(await coldLoad(browser, baseUrl, true))
   }
-  const fetched = fast[0].fetched
+  const pick = {
+    firstPaint: fast.map((r) => r.entryPainted),
+    firstPaintSlow: slow.map((r) => r.entryPainted),
+    cardSlow: slow.map((r) => r.cardPainted),
+    blocking: fast.map((r) => r.blocking),
+    blockingSlow: slow.map((r) => r.blocking),
+    card: fast.map((r) => r.cardPainted),
+    fcp: fast.map((r) => r.fcp),
+  }
+  const figures = Object.fromEntries(Object.entries(pick).map(([k, xs]) => [k, med(xs)])) as Omit<EntryFigures, 'fetched' | 'spread'>
+  const spreads = Object.fromEntries(Object.entries(pick).map(([k, xs]) => [k, spread(xs)])) as EntryFigures['spread']
+  return { fetched: fast[0].fetched, ...figures, spread: spreads }
+}
+
+export async function benchEntry(baseUrl: string, browser: Browser): Promise<void> {
+  const f = await measureEntry(baseUrl, browser)
   console.log(`Entry screen "${ENTRY}", cold loads (empty cache, 375×740, CPU ${CPU_THROTTLE}× slower), median of ${RUNS}`)
   for (const kind of ['js', 'css'] as const) {
-    const files = fetched.filter((f) => f.kind === kind).sort((a, b) => b.raw - a.raw)
-    const raw = files.reduce((n, f) => n + f.raw, 0)
-    const gzip = files.reduce((n, f) => n + f.gzip, 0)
+    const files = f.fetched.filter((x) => x.kind === kind).sort((a, b) => b.raw - a.raw)
+    const raw = files.reduce((n, x) => n + x.raw, 0)
+    const gzip = files.reduce((n, x) => n + x.gzip, 0)
     printFigure({ label: `entry ${kind.toUpperCase()}, gzip`, value: gzip / 1000, unit: 'KB', goal: kind === 'js' ? 45 : 5, note: `${files.length} files, ${(raw / 1000).toFixed(1)} KB raw` })
-    for (const f of files) console.log(`      ${f.url.padEnd(44)} ${String(f.raw).padStart(8)} B  ${String(f.gzip).padStart(7)} B gzip`)
+    for (const x of files) console.log(`      ${x.url.padEnd(44)} ${String(x.raw).padStart(8)} B  ${String(x.gzip).padStart(7)} B gzip`)
   }
-  printFigure({ label: 'first paint, 4× CPU', value: med(fast.map((r) => r.entryPainted)), unit: 'ms', goal: 480, note: spread(fast.map((r) => r.entryPainted)) })
-  printFigure({ label: 'first paint, 4× CPU + 150 ms / 1.6 Mbit/s', value: med(slow.map((r) => r.entryPainted)), unit: 'ms', goal: 1700, note: spread(slow.map((r) => r.entryPainted)) })
-  printFigure({ label: 'first post card, same network', value: med(slow.map((r) => r.cardPainted)), unit: 'ms', goal: 1800, note: spread(slow.map((r) => r.cardPainted)) })
-  printFigure({ label: 'blocking time (long tasks over 50 ms, 0–5 s), 4× CPU', value: med(fast.map((r) => r.blocking)), unit: 'ms', goal: 50, note: spread(fast.map((r) => r.blocking)) })
-  printFigure({ label: 'blocking time, same on the slow network', value: med(slow.map((r) => r.blocking)), unit: 'ms', note: spread(slow.map((r) => r.blocking)) })
-  printFigure({ label: 'first post card, 4× CPU', value: med(fast.map((r) => r.cardPainted)), unit: 'ms', note: spread(fast.map((r) => r.cardPainted)) })
-  printFigure({ label: 'first contentful paint, 4× CPU', value: med(fast.map((r) => r.fcp)), unit: 'ms', note: spread(fast.map((r) => r.fcp)) })
+  printFigure({ label: 'first paint, 4× CPU', value: f.firstPaint, unit: 'ms', goal: 480, note: f.spread.firstPaint })
+  printFigure({ label: 'first paint, 4× CPU + 150 ms / 1.6 Mbit/s', value: f.firstPaintSlow, unit: 'ms', goal: 1700, note: f.spread.firstPaintSlow })
+  printFigure({ label: 'first post card, same network', value: f.cardSlow, unit: 'ms', goal: 1800, note: f.spread.cardSlow })
+  printFigure({ label: 'blocking time (long tasks over 50 ms, 0–5 s), 4× CPU', value: f.blocking, unit: 'ms', goal: 50, note: f.spread.blocking })
+  printFigure({ label: 'blocking time, same on the slow network', value: f.blockingSlow, unit: 'ms', note: f.spread.blockingSlow })
+  printFigure({ label: 'first post card, 4× CPU', value: f.card, unit: 'ms', note: f.spread.card })
+  printFigure({ label: 'first contentful paint, 4× CPU', value: f.fcp, unit: 'ms', note: f.spread.fcp })
 }

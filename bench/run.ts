@@ -3,6 +3,7 @@
  * and one Chromium for all; each bench prints its own figures.
  */
 import { existsSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
 import { chromium } from '@playwright/test'
 import { benchEntry } from './entry'
 import { benchHomeFeed } from './home-feed'
@@ -13,6 +14,9 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium'
 async function main() {
   if (!existsSync(new URL('../dist/index.html', import.meta.url))) throw new Error('dist/ is missing: run `vite build` first (npm run bench does)')
   const started = Date.now()
+  // other work on the machine moves every time: say how busy it was
+  const load = () => `load average ${loadavg().map((n) => n.toFixed(1)).join(' ')} on ${cpus().length} CPUs`
+  console.log(`bench start: ${load()}`)
   const server = await startServer({ port: 0, settings: { serial: expectedSerial() } })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   try {
@@ -22,7 +26,7 @@ async function main() {
     await browser.close()
     await server.close()
   }
-  console.log(`bench run: ${Math.round((Date.now() - started) / 1000)} s`)
+  console.log(`bench run: ${Math.round((Date.now() - started) / 1000)} s; at the end, ${load()}`)
 }
 
 main().catch((err) => {
