@@ -4,7 +4,7 @@ export interface Placed<T> {
   item: T
 }
 
-/** A run of cards drawn together; the browser skips the layout and paint of a block out of view. */
+/** A run of cards drawn together, with the inline style of its box (a grid may leave it empty). */
 export interface CardBlock<T> {
   no: number
   rows: Placed<T>[]
@@ -33,7 +33,7 @@ const sameRows = <T>(a: readonly Placed<T>[], b: readonly Placed<T>[]) =>
  * `previous` is that very block, so that a grid drawing a component per block redraws only the
  * blocks that changed: appending a page draws the new cards only, however long the list.
  */
-export function cutBlocks<T>(rows: readonly Placed<T>[], per: number, sizeOf: (count: number) => Record<string, string>, previous: readonly CardBlock<T>[] = []): CardBlock<T>[] {
+export function cutBlocks<T>(rows: readonly Placed<T>[], per: number, sizeOf: (count: number) => Record<string, string> = () => ({}), previous: readonly CardBlock<T>[] = []): CardBlock<T>[] {
   const out: CardBlock<T>[] = []
   for (let i = 0, no = 0; i < rows.length; i += per, no++) {
     const part = rows.slice(i, i + per)
