@@ -9,6 +9,7 @@ import Busboy from 'busboy'
 import { Db } from './db'
 import { loadTables, type EndpointTables } from './endpoints'
 import { memberForToken } from './sessions'
+import { attachChat } from './chat/service'
 import { FieldError } from './fields'
 import { NotSignedIn, type ApiResult, type Ctx, type Domain, type Handler, type RouteHandler, type ServerSettings } from './types'
 
@@ -335,6 +336,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
     }
     send(res, 404, 'not found', 'text/plain')
   })
+
+  attachChat(server, { db: () => db, testMode: !!opts.testMode })
 
   async function testApi(req: IncomingMessage, res: ServerResponse, path: string) {
     if (path === '/__test/requests') return send(res, 200, requests)
