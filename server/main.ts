@@ -1,6 +1,6 @@
 import { startServer } from './app'
 import { expectedSerial } from './settings'
-import { DEMO_ACCOUNT } from './domains/10-accounts'
+import { DEMO_ACCOUNT, SECOND_DEMO_ACCOUNT } from './domains/10-accounts'
 
 // `npm start`: the built app and the stand-in server on one local port, with demo data.
 const port = Number(process.env.PORT ?? 8787)
@@ -8,6 +8,7 @@ const host = process.env.HOST ?? '127.0.0.1'
 const server = await startServer({ port, host, testMode: process.env.TOVIK_TEST_MODE === '1', settings: { serial: expectedSerial() } })
 console.log(`Tovik is running at ${server.url}/`)
 console.log(`Demo sign-in: mobile ${DEMO_ACCOUNT.mobile}, password ${DEMO_ACCOUNT.password}`)
+console.log(`Second demo sign-in (to chat with the first): mobile ${SECOND_DEMO_ACCOUNT.mobile}, password ${SECOND_DEMO_ACCOUNT.password}`)
 const stop = () => server.close().then(() => process.exit(0))
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)

@@ -9,6 +9,8 @@ import { checkSmsCode } from './11-sms'
 
 /** The demo member printed at start-up. */
 export const DEMO_ACCOUNT = { mobile: '13800138000', password: 'tovik123' }
+/** The second demo member printed at start-up (member 2 of the seed), to chat with the first. */
+export const SECOND_DEMO_ACCOUNT = { mobile: '13900001001', password: 'pass1001' }
 
 const NICKNAMES = ['小鹿同学', '山野青年', '柠檬不酸', '城南旧事', '咖啡续命', '一只喵', '骑行少年', '花间集', '周末食堂', '旧物志', '慢半拍', '阿泽']
 
