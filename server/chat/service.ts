@@ -29,7 +29,9 @@ export interface ChatSettings {
 
 export function chatSettings(): ChatSettings {
   const env = readEnvFile()
-  return { prefix: env.VITE_CHAT_USER_PREFIX ?? '', password: env.VITE_CHAT_PASSWORD ?? '', appKey: env.VITE_CHAT_APPKEY ?? '' }
+  // a value may stand in quotes (an application key holds "#", which starts a comment otherwise)
+  const v = (k: string) => (env[k] ?? '').replace(/^"(.*)"$/, '$1').replace(/^'(.*)'$/, '$1')
+  return { prefix: v('VITE_CHAT_USER_PREFIX'), password: v('VITE_CHAT_PASSWORD'), appKey: v('VITE_CHAT_APPKEY') }
 }
 
 /** The customer-service account's chat name. */
