@@ -40,9 +40,11 @@ export function renderBatch(s: ShownState, batch: ChatMessageRecord[], mode: 'no
     s.count = s.shown.length
   }
   s.toView = history[history.length - 1].mid
-  setStorageSync(HISTORY_PREFIX + s.key, history)
-  const mids = new Set(batch.map((r) => r.mid))
-  setStorageSync(s.key, readList(s.key).filter((r) => !mids.has(r.mid)))
+  if (fresh.length) setStorageSync(HISTORY_PREFIX + s.key, history)
+  if (batch.length) {
+    const mids = new Set(batch.map((r) => r.mid))
+    setStorageSync(s.key, readList(s.key).filter((r) => !mids.has(r.mid)))
+  }
   return true
 }
 
