@@ -13,8 +13,8 @@ const name = (id: number) => `${prefix}${id}`
 
 beforeAll(async () => {
   server = await startServer({ port: 0, testMode: true })
-})
-afterAll(() => server.close())
+}, 60_000)
+afterAll(() => server?.close())
 
 /** A socket with its frames as they come. */
 async function client(): Promise<{ ws: WebSocket; frames: ServerFrame[]; next: (op: string, pred?: (f: ServerFrame) => boolean) => Promise<ServerFrame>; closed: Promise<number> }> {
