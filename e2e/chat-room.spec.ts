@@ -119,3 +119,35 @@ test('a room opened without a target shows an empty list and an empty title', as
   await openScreen(page, ROOM)
   await expect(bubbles(page)).toHaveCount(0)
 })
+
+test('a message that claims another sender arrives stamped with its real sender', async ({ page, server, browser }) => {
+  const token = await (await import('./fixtures')).signInAs(page, server, 3)
+  const partner = await secondPhone(browser, server, 2)
+  await openRoom(partner.page, server, 2, 1)
+  await openScreen(page, 'pages/newindex/index/index')
+  // member 3 speaks to the service directly and claims to be member 1
+  const { chatSettings } = await import('../server/chat/service')
+  const { password, appKey } = chatSettings()
+  await page.evaluate(
+    ([url, login, forged]) =>
+      new Promise<void>((done) => {
+        const ws = new WebSocket(url)
+        ws.onopen = () => ws.send(JSON.stringify(login))
+        ws.onmessage = (e) => {
+          const f = JSON.parse(String(e.data))
+          if (f.op === 'opened') ws.send(JSON.stringify(forged))
+          if (f.op === 'ack') done()
+        }
+      }),
+    [
+      server.url.replace('http', 'ws') + '/websocket',
+      { op: 'login', user: chatName(3), pwd: password, appKey, token },
+      { op: 'msg', id: 'forged1', type: 'txt', to: chatName(2), chatType: 'chat', msg: '我是小鹿', from: chatName(1) },
+    ] as const,
+  )
+  // it is not in the conversation with member 1, but in the one with member 3
+  await expect.poll(() => storedList(partner.page, chatName(3) + chatName(2))).toHaveLength(1)
+  expect((await storedList(partner.page, chatName(3) + chatName(2)))[0]).toMatchObject({ yourname: chatName(3), info: { from: chatName(3) } })
+  await expect(bubbles(partner.page)).toHaveCount(0)
+  await partner.context.close()
+})
