@@ -78,9 +78,12 @@ export const domain: Domain = {
     /** The member's notices of `msgtype` (`SystemNotice` rows), paged. */
     getSystemMsgList: (ctx) => {
       const viewer = requireUser(ctx)
-      const msgType = Number(text(ctx.body.msgtype))
-      if (!Number.isInteger(msgType) || msgType <= 0) return fail('参数错误')
-      const page = pageOf(noticesOf(ctx.db, viewer, msgType), ctx.body, 10)
+      // without `msgtype` (the messages screen's call on every show) the member's notices of every type
+      const raw = text(ctx.body.msgtype)
+      const msgType = Number(raw)
+      if (raw !== '' && (!Number.isInteger(msgType) || msgType <= 0)) return fail('参数错误')
+      const all = raw === '' ? [1, 2].flatMap((t) => noticesOf(ctx.db, viewer, t)).sort((a, b) => b.create_time - a.create_time || b.id - a.id) : noticesOf(ctx.db, viewer, msgType)
+      const page = pageOf(all, ctx.body, 10)
       const data = page.data.map((n) => ({
         id: n.id,
         title: n.title,
