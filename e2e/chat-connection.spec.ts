@@ -78,7 +78,8 @@ test('an error-type message shows its text, is not stored and gets no receipt; o
   await expect.poll(() => hub(server).receipts().map((r) => r.id)).toEqual(['good1'])
 })
 
-test('a repeated friend request leaves one pending request and one stored notice', async ({ page, server }) => {
+test('a repeated friend request leaves one pending request and one stored notice; deleting the row drops it', async ({ page, server }) => {
+  await page.clock.install()
   await signInAs(page, server, 1)
   await openScreen(page, MESSAGES)
   await expect.poll(() => hub(server).online().includes(chatName(1))).toBe(true)
@@ -91,5 +92,18 @@ test('a repeated friend request leaves one pending request and one stored notice
   const row = screen(page, MESSAGES).getByTestId('conversation-INFORM')
   await expect(row).toContainText('系统通知')
   await expect(row).toContainText('申请通知来自：' + chatName(3))
+  await expect(row.locator('.cm-badge')).toHaveText('1')
+  await row.dispatchEvent('pointerdown', { clientX: 40, clientY: 200 })
+  await page.clock.runFor(600)
+  await row.dispatchEvent('pointerup')
+  await screen(page, MESSAGES).getByTestId('long-press-menu').getByText('删除该聊天').click()
+  await page.locator('.tv-modal').getByText('删除', { exact: true }).click()
+  await expect(row).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('INFORM'))).toBeNull()
+  // a new request from someone else: the badge counts only that one
+  hub(server).presence(chatName(1), { type: 'subscribe', from: chatName(4) })
+  await expect.poll(async () => (await storedList(page, 'INFORM')).length).toBe(1)
+  await screen(page, MESSAGES).getByTestId('counter-follow').click()
+  await page.goBack()
   await expect(row.locator('.cm-badge')).toHaveText('1')
 })

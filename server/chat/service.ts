@@ -55,7 +55,9 @@ interface HubState {
 }
 
 const OFFLINE_MAX = 2000
-const FRAMES_PER_SECOND = 40
+/** sends per second, and frames of any kind (read receipts come in bursts after a backlog) */
+const SENDS_PER_SECOND = 40
+const FRAMES_PER_SECOND = 2000
 
 export interface ChatHub {
   /** Chat names with an open session. */
@@ -169,12 +171,14 @@ export function attachChat(server: Server, opts: { db: () => Db; testMode: boole
   wss.on('connection', (ws: WebSocket) => {
     let me: string | null = null
     let frames = 0
+    let sends = 0
     let second = Date.now()
     ws.on('message', (raw: RawData) => {
       const now = Date.now()
       if (now - second >= 1000) {
         second = now
         frames = 0
+        sends = 0
       }
       if (++frames > FRAMES_PER_SECOND) return ws.close(1008, 'rate')
       let f: ClientFrame
@@ -214,6 +218,7 @@ export function attachChat(server: Server, opts: { db: () => Db; testMode: boole
         return
       }
       if (!me || sessions.get(me) !== ws) return
+      if (f.op === 'msg' && ++sends > SENDS_PER_SECOND) return ws.close(1008, 'rate')
       const from = me
       switch (f.op) {
         case 'msg': {

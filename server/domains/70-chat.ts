@@ -1,4 +1,4 @@
-import { createReadStream, createWriteStream, existsSync, mkdirSync, statSync } from 'node:fs'
+import { createReadStream, createWriteStream, existsSync, mkdirSync, statSync, unlink } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -72,14 +72,17 @@ const upload: RouteHandler = (req: IncomingMessage, res: ServerResponse, ctx) =>
   const dir = join(ctx.settings.uploadDir, 'chat')
   mkdirSync(dir, { recursive: true })
   const name = `${randomBytes(12).toString('hex')}.${ext}`
-  const out = createWriteStream(join(dir, name))
+  const path = join(dir, name)
+  const out = createWriteStream(path)
   let size = 0
   let tooLarge = false
   req.on('data', (c: Buffer) => {
     size += c.length
     if (size > WIRE_LIMITS.file && !tooLarge) {
       tooLarge = true
+      req.unpipe(out)
       out.destroy()
+      unlink(path, () => undefined)
       reply(res, 200, { code: 0, msg: '文件过大', data: '' })
       req.resume()
     }
