@@ -65,7 +65,12 @@ function reply(res: ServerResponse, status: number, body: unknown) {
 const upload: RouteHandler = (req: IncomingMessage, res: ServerResponse, ctx) => {
   if (req.method === 'OPTIONS') return reply(res, 204, '')
   if (req.method !== 'POST') return reply(res, 405, { code: 0, msg: '请求方式错误', data: '' })
-  if (memberForToken(ctx.db, String(req.headers['user-token'] ?? '')) === null) return reply(res, 200, { code: -1, msg: '请先登录', data: '' })
+  const member = memberForToken(ctx.db, String(req.headers['user-token'] ?? ''))
+  if (member === null) return reply(res, 200, { code: -1, msg: '请先登录', data: '' })
+  // chat files count against the member's daily upload allowance like every other upload
+  const quota = ctx.guards.uploadByMember
+  const key = String(member)
+  if (quota.used(key) >= ctx.guards.limits.uploadPerMemberPerDay) return reply(res, 200, { code: 0, msg: '今日上传已达上限', data: '' })
   const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
   const ext = FILE_TYPES[type]
   if (!ext) return reply(res, 200, { code: 0, msg: '不支持的文件类型', data: '' })
@@ -78,6 +83,7 @@ const upload: RouteHandler = (req: IncomingMessage, res: ServerResponse, ctx) =>
   let tooLarge = false
   req.on('data', (c: Buffer) => {
     size += c.length
+    quota.add(key, c.length)
     if (size > WIRE_LIMITS.file && !tooLarge) {
       tooLarge = true
       req.unpipe(out)
