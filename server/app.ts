@@ -7,10 +7,11 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import Busboy from 'busboy'
 import { Db } from './db'
+import { openDataDb, reseed, seeded } from './data'
 import { loadTables, type EndpointTables } from './endpoints'
 import { memberForToken } from './sessions'
 import { FieldError } from './fields'
-import { NotSignedIn, type ApiResult, type Ctx, type Domain, type Handler, type RouteHandler, type ServerSettings } from './types'
+import { DEFAULT_DAILY_POST_CAP, DEFAULT_SESSION_IDLE_SECONDS, NotSignedIn, type ApiResult, type Ctx, type Domain, type Handler, type RouteHandler, type ServerSettings } from './types'
 
 export interface RecordedRequest {
   key: string
@@ -39,6 +40,11 @@ export interface ServerOptions {
   distDir?: string
   testMode?: boolean
   settings?: Partial<ServerSettings>
+  /**
+   * The data folder: the database (tovik.db, made and seeded when missing, kept afterwards) and the
+   * uploads folder beside it. Omitted, a fresh database in memory and uploads in the temp folder.
+   */
+  dataDir?: string
 }
 
 export interface StandInServer {
@@ -74,7 +80,7 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-async function loadDomains(): Promise<Domain[]> {
+export async function loadDomains(): Promise<Domain[]> {
   const dir = join(here, 'domains')
   const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()
   const out: Domain[] = []
@@ -221,8 +227,10 @@ function guessExt(mime: string): string {
 export async function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
   const settings: ServerSettings = {
     serial: opts.settings?.serial ?? '',
-    uploadDir: opts.settings?.uploadDir ?? join(tmpdir(), `tovik-uploads-${process.pid}-${randomBytes(3).toString('hex')}`),
+    uploadDir: opts.settings?.uploadDir ?? (opts.dataDir ? join(opts.dataDir, 'uploads') : join(tmpdir(), `tovik-uploads-${process.pid}-${randomBytes(3).toString('hex')}`)),
     wechatIssuerSecret: opts.settings?.wechatIssuerSecret ?? randomBytes(16).toString('hex'),
+    sessionIdleSeconds: opts.settings?.sessionIdleSeconds ?? DEFAULT_SESSION_IDLE_SECONDS,
+    dailyPostCap: opts.settings?.dailyPostCap ?? DEFAULT_DAILY_POST_CAP,
   }
   mkdirSync(settings.uploadDir, { recursive: true })
   const distDir = opts.distDir ?? join(here, '..', 'dist')
@@ -233,12 +241,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
   const routes = new Map<string, RouteHandler>()
   for (const d of domains) for (const [p, h] of Object.entries(d.routes ?? {})) routes.set(p, h)
 
-  let db = new Db()
+  let db = opts.dataDir ? openDataDb(opts.dataDir, domains, settings) : seeded(new Db(), domains, settings)
   const seed = () => {
-    db = new Db()
-    for (const d of domains) d.seed?.(db, settings)
+    if (opts.dataDir) return void reseed(db, domains, settings)
+    db.close()
+    db = seeded(new Db(), domains, settings)
   }
-  seed()
 
   const requests: RecordedRequest[] = []
   const overrides = new Map<string, ReplyOverride[]>()
@@ -281,7 +289,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
       key,
       method: req.method ?? 'GET',
       body: { ...query, ...body },
-      userId: memberForToken(db, headers['user-token']),
+      userId: memberForToken(db, headers['user-token'], settings.sessionIdleSeconds),
       db,
       req,
       origin,
@@ -289,7 +297,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
     }
     let result: ApiResult
     try {
-      result = await handler(ctx)
+      // one request's writes land together or not at all
+      result = await db.atomic(() => handler(ctx))
     } catch (err) {
       if (err instanceof NotSignedIn) result = { code: -1, msg: '请先登录', data: '' }
       else if (err instanceof FieldError) result = { code: 0, msg: err.message, data: '' }
@@ -374,7 +383,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections?.()
-        server.close(() => r())
+        server.close(() => {
+          db.close()
+          r()
+        })
       }),
   }
   return handle

@@ -46,11 +46,11 @@ export function checkSmsCode(db: Db, mobile: string, type: number, code: unknown
   if (Date.now() > sent.expires) return { error: '验证码已过期，请重新获取' }
   const same = typed.length === sent.code.length && timingSafeEqual(Buffer.from(typed), Buffer.from(sent.code))
   if (!same) {
-    sent.misses += 1
-    if (sent.misses >= MAX_MISSES) sent.used = true
+    const misses = sent.misses + 1
+    smsCodes(db).update(sent.id, { misses, used: misses >= MAX_MISSES })
     return { error: '验证码错误' }
   }
-  return { consume: () => void (sent.used = true) }
+  return { consume: () => void smsCodes(db).update(sent.id, { used: true }) }
 }
 
 /**
