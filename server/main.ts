@@ -11,6 +11,9 @@ const server = await startServer({ port, host, dataDir, testMode: process.env.TO
 console.log(`Tovik is running at ${server.url}/`)
 console.log(`Data folder: ${dataDir}`)
 console.log(`Demo sign-in: mobile ${DEMO_ACCOUNT.mobile}, password ${DEMO_ACCOUNT.password}`)
+// the last resort: an error no request handler caught is logged, and the server goes on serving
+process.on('uncaughtException', (err) => console.error('[server] uncaught error:', err))
+process.on('unhandledRejection', (err) => console.error('[server] unhandled rejection:', err))
 const stop = () => server.close().then(() => process.exit(0))
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)

@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { categories, followsByFollower, postCard, postsByHeat, postsByTime, type Post } from '../community/model'
 import { ok, only, pageOfSeq, type Ctx, type Domain } from '../types'
+import { id, flag, oneOf, text, type Fields } from '../fields'
 
 /** The site switch (`SiteInfo`): one seeded row that a test may change through `server.db`. */
 export interface SiteSetting {
@@ -17,12 +18,9 @@ export function siteSetting(db: Db): SiteSetting {
   return siteSettings(db).get(1) ?? siteSettings(db).insert({ id: 1, web_site_status: '1', web_site_copyright: '© 2026 Tovik' })
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-
 /** "home" or "second" when the body names one; otherwise ''. */
-function typesOf(body: Record<string, any>): '' | 'home' | 'second' {
-  const t = text(body.types)
-  return t === 'home' || t === 'second' ? t : ''
+function typesOf(body: Fields): '' | 'home' | 'second' {
+  return oneOf(body, 'types', ['home', 'second'] as const, '')
 }
 
 /**
@@ -47,7 +45,7 @@ export const domain: Domain = {
 
     /** Category chips: `type` "0" community, "1" second-hand market; the first row is "全部" with aid 0. */
     cateList: (ctx) => {
-      const kind = text(ctx.body.type) === '1' ? 1 : 0
+      const kind = oneOf(ctx.body, 'type', [0, 1] as const, 0)
       const rows = categories(ctx.db)
         .where((c) => c.type === kind)
         .sort((a, b) => a.sort - b.sort || a.id - b.id)
@@ -61,13 +59,13 @@ export const domain: Domain = {
       if (viewer === null) return cards(ctx, [], 0)
       const types = typesOf(ctx.body)
       const index = postsByTime(ctx.db)
-      const lists = [...new Set(followsByFollower(ctx.db).rows(viewer).map((f) => f.follow_id))].map((id) => (types ? `u:${id}:${types}` : `u:${id}`))
+      const lists = [...new Set(followsByFollower(ctx.db).rows(viewer).map((f) => f.follow_id))].map((m) => (types ? `u:${m}:${types}` : `u:${m}`))
       return cards(ctx, index.merged(lists), lists.reduce((n, l) => n + index.size(l), 0))
     },
 
     /** Recommended posts: the hottest first, of one category when `category_id` names one. */
     commandList: (ctx) => {
-      const cat = Number(text(ctx.body.category_id))
+      const cat = id(ctx.body, 'category_id')
       const types = typesOf(ctx.body)
       const list = cat ? (types ? `cat:${cat}:${types}` : `cat:${cat}`) : types ? `ty:${types}` : 'all'
       const index = postsByHeat(ctx.db)
@@ -81,16 +79,16 @@ export const domain: Domain = {
      */
     lists: (ctx) => {
       const b = ctx.body
-      const city = text(b.city)
-      const keyword = text(b.keyword).toLowerCase()
-      const kind = text(b.type)
-      const free = text(b.free) === '1'
+      const city = text(b, 'city', { max: 40 })
+      const keyword = text(b, 'keyword', { max: 50 }).toLowerCase()
+      const kind = text(b, 'type', { max: 4 })
+      const free = flag(b, 'free')
       const types = typesOf(b)
       // read the narrowest list that fits, and check the rest on each row
       const rest: Array<(p: Post) => boolean> = []
       let list: string
       if (kind !== '') {
-        list = `u:${Number(text(b.user_id))}:k${Number(kind)}`
+        list = `u:${id(b, 'user_id')}:k${Number(kind)}`
         if (types) rest.push((p) => p.types === types)
         if (city) rest.push((p) => p.city === city)
         if (free) rest.push((p) => p.types === 'second' && Number(p.price) === 0)
