@@ -3,9 +3,11 @@
  * loopback address; 200 concurrent clients for 60 s (or the seconds given as the first argument),
  * mixing feed reads (80 %) and publishes (20 %). Prints the throughput of every 10 s window and the
  * posts stored so far, then restarts the server and checks that every acknowledged post is there.
- * Fails (exit 1) when a window's throughput falls below 3/4 of the best earlier one, or a post is lost.
+ * Beside the requests per second it prints the requests per second of the server's own CPU time, which
+ * a busy machine does not blur: the run fails (exit 1) when that falls below 3/4 of the best earlier
+ * window (a request grew dearer as posts accumulated), or when a post is lost or a request failed.
  */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Api, startChildServer } from './client'
@@ -21,7 +23,19 @@ let api = await Api.at(server.url)
 const tokens: string[] = []
 for (let m = 1; m <= MEMBERS; m++) tokens.push(await api.signIn(m))
 
-const windows = Array.from({ length: Math.ceil(SECONDS / WINDOW_S) }, () => ({ reads: 0, publishes: 0, failures: 0 }))
+const windows = Array.from({ length: Math.ceil(SECONDS / WINDOW_S) }, () => ({ reads: 0, publishes: 0, failures: 0, cpu: NaN }))
+
+/** The server process's CPU time so far, in seconds (Linux; NaN elsewhere). */
+function serverCpu(pid: number | undefined): number {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8')
+    const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ')
+    return (Number(f[11]) + Number(f[12])) / 100
+  } catch {
+    return NaN
+  }
+}
+const cpuAt = [serverCpu(server.child.pid)]
 const acked = new Map<number, string>()
 const start = Date.now()
 const deadline = start + SECONDS * 1000
@@ -57,15 +71,27 @@ async function client(c: number) {
 }
 
 let shown = 0
+const perCpu = (w: (typeof windows)[number]) => (w.reads + w.publishes) / w.cpu
 const show = (upTo: number) => {
   for (; shown < Math.min(upTo, windows.length); shown++) {
     const w = windows[shown]
-    console.log(`${shown * WINDOW_S}–${(shown + 1) * WINDOW_S} s: ${((w.reads + w.publishes) / WINDOW_S).toFixed(0)} requests/s (${w.publishes} publishes, ${w.failures} failed), ${acked.size} posts acknowledged`)
+    console.log(`${shown * WINDOW_S}–${(shown + 1) * WINDOW_S} s: ${((w.reads + w.publishes) / WINDOW_S).toFixed(0)} requests/s, ${perCpu(w).toFixed(0)} per server CPU second (${w.publishes} publishes, ${w.failures} failed), ${acked.size} posts acknowledged`)
   }
 }
-const report = setInterval(() => show(Math.floor((Date.now() - start) / (WINDOW_S * 1000))), 1000)
+const report = setInterval(() => {
+  const done = Math.floor((Date.now() - start) / (WINDOW_S * 1000))
+  while (cpuAt.length <= Math.min(done, windows.length)) {
+    cpuAt.push(serverCpu(server.child.pid))
+    windows[cpuAt.length - 2].cpu = cpuAt[cpuAt.length - 1] - cpuAt[cpuAt.length - 2]
+  }
+  show(done)
+}, 200)
 await Promise.all(Array.from({ length: CLIENTS }, (_, c) => client(c)))
 clearInterval(report)
+while (cpuAt.length <= windows.length) {
+  cpuAt.push(serverCpu(server.child.pid))
+  windows[cpuAt.length - 2].cpu = cpuAt[cpuAt.length - 1] - cpuAt[cpuAt.length - 2]
+}
 show(windows.length)
 api.close()
 await server.stop()
@@ -87,11 +113,12 @@ api.close()
 await server.stop()
 rmSync(dir, { recursive: true, force: true })
 
-const rates = windows.map((w) => (w.reads + w.publishes) / WINDOW_S)
+const rates = windows.map((w) => (Number.isFinite(w.cpu) ? perCpu(w) : (w.reads + w.publishes) / WINDOW_S))
 let falls = ''
-for (let i = 1; i < rates.length; i++) {
-  const best = Math.max(...rates.slice(0, i))
-  if (rates[i] < 0.75 * best) falls += ` window ${i + 1} (${rates[i].toFixed(0)}/s against ${best.toFixed(0)}/s)`
+let best = 0
+for (let i = 0; i < rates.length; i++) {
+  if (i > 0 && rates[i] < 0.75 * best) falls += ` window ${i + 1} (${rates[i].toFixed(0)} against ${best.toFixed(0)})`
+  best = Math.max(best, rates[i])
 }
 const failures = windows.reduce((n, w) => n + w.failures, 0)
 console.log(`${acked.size} posts acknowledged, ${lost.length} lost after a restart; ${failures} requests failed`)

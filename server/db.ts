@@ -99,7 +99,9 @@ export class SortedIndex<T extends { id: number }> {
     for (const name of this.listsOf(row)) {
       let list = this.lists.get(name)
       if (!list) this.lists.set(name, (list = []))
-      list.splice(this.seek(list, row), 0, row)
+      const at = this.seek(list, row)
+      if (at === list.length) list.push(row)
+      else list.splice(at, 0, row)
     }
   }
 
