@@ -10,7 +10,7 @@ import { openDataDb, reseed, seeded } from './data'
 import { loadTables, type EndpointTables } from './endpoints'
 import { apiDispatcher, type RecordedRequest, type ReplyOverride } from './api'
 import { Guards, type Limits } from './limits'
-import { memberForToken } from './sessions'
+import { endIdleSessions, memberForToken } from './sessions'
 import { readEnvFile } from './settings'
 import { serveStatic, shellPolicy } from './static'
 import { testApi } from './test-api'
@@ -113,6 +113,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
     db = seeded(new Db(), domains, settings)
   }
 
+  // idle sessions go at start and then hourly
+  const sweep = () => db.atomic(() => endIdleSessions(db, settings.sessionIdleSeconds))
+  sweep()
+  const sweeper = setInterval(sweep, 3600_000)
+  sweeper.unref()
+
   const requests: RecordedRequest[] = []
   const overrides = new Map<string, ReplyOverride[]>()
   const api = apiDispatcher({ tables, handlers, settings, guards, db: () => db, requests: opts.testMode ? requests : null, overrides })
@@ -180,6 +186,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections?.()
+        clearInterval(sweeper)
         server.close(() => {
           db.close()
           r()

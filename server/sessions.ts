@@ -69,6 +69,12 @@ export function memberForToken(db: Db, token: string | undefined, idleSeconds = 
   return s.user_id
 }
 
+/** Removes every session unused for `idleSeconds` (those not shown again would stay forever). */
+export function endIdleSessions(db: Db, idleSeconds: number): void {
+  const cut = nowSeconds() - idleSeconds
+  for (const s of sessions(db).where((x) => x.last_seen < cut)) sessions(db).delete(s.id)
+}
+
 /** Ends every session of the member but the one of `keep` (a token), if given. */
 export function closeSessions(db: Db, userId: number, keep?: string): void {
   for (const s of byMember(db).rows(userId)) if (s.token !== keep) sessions(db).delete(s.id)

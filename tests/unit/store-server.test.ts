@@ -4,7 +4,7 @@ import { Db } from '../../server/db'
 import { loadDomains } from '../../server/app'
 import { seeded } from '../../server/data'
 import { follows, posts, type Post } from '../../server/community/model'
-import { closeSessions, memberForToken, openSession } from '../../server/sessions'
+import { closeSessions, endIdleSessions, memberForToken, openSession } from '../../server/sessions'
 import { smsCodes } from '../../server/domains/11-sms'
 import { DEFAULT_SESSION_IDLE_SECONDS, pageOf, type Ctx, type Domain, type Handler, type ServerSettings } from '../../server/types'
 
@@ -110,6 +110,14 @@ describe('sessions', () => {
       expect(memberForToken(env.db, token, idle), `unused ${c.unusedFor}s`).toBe(c.member)
       expect(memberForToken(env.db, token, idle), `asked again after ${c.unusedFor}s`).toBe(c.member)
     }
+    // a sweep removes the idle ones that are never shown again
+    const forgotten = openSession(env.db, 5)
+    const sessions = env.db.table<{ id: number; token: string; user_id: number; last_seen: number }>('sessions')
+    sessions.update(sessions.where((x) => x.token === forgotten)[0].id, { last_seen: now - idle - 1 })
+    endIdleSessions(env.db, idle)
+    expect(sessions.where((x) => x.user_id === 5)).toEqual([])
+    expect(memberForToken(env.db, openSession(env.db, 5), idle)).toBe(5)
+
     const keep = openSession(env.db, 3)
     const drop = openSession(env.db, 3)
     closeSessions(env.db, 3, keep)
