@@ -49,6 +49,7 @@ test.describe('after-sales application', () => {
     await page.clock.runFor(1100)
     await s.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('售后申请已提交')
+    await expect(s.getByRole('button', { name: '提交' })).toHaveClass(/aa-submit-off/)
     await page.clock.runFor(800)
     expect(server.requestsOf('postGoodsAfterSale').map((r) => r.body)).toEqual([
       { order_sn: o.order_sn, refund_type: 2, refund_reason: '卖家缺货', refund_content: '灯不亮', goods_id: String(line.goods_id), goods_money: '89.00', num: 1, sku_id: String(line.sku_id), id: '' },
