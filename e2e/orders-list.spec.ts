@@ -178,4 +178,21 @@ test.describe('order list', () => {
     await expect(s.locator(`[data-sn="${sn}"]`)).toHaveCount(0)
     expect(seeded(server, (o) => o.order_sn === sn)[0].status).toBe(3)
   })
+
+  test('pulling the list down reloads the current tab from its first page', async ({ page, server }) => {
+    await signInAs(page, server)
+    await openScreen(page, LIST, { type: 'unship' })
+    const s = screenOf(page, LIST)
+    await expect(s.getByTestId('order-card')).toHaveCount(8)
+    server.override('orderList', { reply: page1([listRow({ order_sn: 'FRESH', status: 1 })]) })
+    const box = (await s.locator('.tv-page-body').boundingBox())!
+    const x = box.x + box.width / 2
+    await page.mouse.move(x, box.y + 20)
+    await page.mouse.down()
+    for (let dy = 20; dy <= 200; dy += 30) await page.mouse.move(x, box.y + 20 + dy)
+    await page.mouse.up()
+    await expect(s.getByTestId('order-card')).toHaveCount(1)
+    expect(server.requestsOf('orderList').at(-1)!.body).toMatchObject({ type: 'unship', page: 1 })
+    await expect(s.locator('.tv-refresh-dot')).toHaveCount(0)
+  })
 })
