@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
 import { APPLY, DETAIL, LIST, RECORD, SENDBACK, screenOf, seeded, topRoute } from './orders-helpers'
-import { linesOf } from '../server/orders/model'
+import { linesOf, orderGoods, orders } from '../server/orders/model'
 import { afterSales } from '../server/orders/after-sales'
 import type { StandInServer } from '../server/app'
 
@@ -63,8 +63,8 @@ test.describe('after-sales application', () => {
     await signInAs(page, server)
     const o = seeded(server, (r) => r.remark === '请尽快发货')[0]
     const line = linesOf(server.db, o.id)[0]
-    server.db.table('order_goods').update(line.id, { sales_integral: 300, is_pure_integral: 0 })
-    server.db.table('orders').update(o.id, { order_type: 12 })
+    orderGoods(server.db).update(line.id, { sales_integral: 300, is_pure_integral: 0 })
+    orders(server.db).update(o.id, { order_type: 12 })
     await openScreen(page, APPLY, { order_sn: o.order_sn, goods_id: line.goods_id, sku_id: line.sku_id, index: 0, status: 1, order_type: 12 })
     const s = screenOf(page, APPLY)
     await expect(s.getByTestId('apply-price')).toHaveText('300积分+¥59.00')
