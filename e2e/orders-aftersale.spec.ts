@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile } from './fixtures'
 import { APPLY, DETAIL, LIST, RECORD, SENDBACK, screenOf, seeded, topRoute } from './orders-helpers'
 import { linesOf, orderGoods, orders } from '../server/orders/model'
 import { afterSales } from '../server/orders/after-sales'
 import type { StandInServer } from '../server/app'
 
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(`picture ${name}`) })
+const png = pictureFile
 
 /** The seeded order awaiting review with two lines and no after-sales. */
 const twoLines = (server: StandInServer) => seeded(server, (o) => o.status === 3 && linesOf(server.db, o.id).length === 2)[0]
