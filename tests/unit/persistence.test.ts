@@ -82,8 +82,9 @@ describe('a crash keeps what was acknowledged and nothing half-written', () => {
       const mine = posts(db).where((p) => p.title.startsWith('帖子'))
       expect(mine.map((p) => [p.id, p.title])).toEqual([[made, '帖子1']])
     } else {
-      expect(orders(db).all().map((o) => o.order_sn)).toEqual(['SN1'])
-      expect(orderGoods(db).all().map((l) => [l.order_id, l.goods_name])).toEqual([
+      // the seed holds demo orders too: only the fixture's own rows count here
+      expect(orders(db).where((o) => o.order_sn.startsWith('SN')).map((o) => o.order_sn)).toEqual(['SN1'])
+      expect(orderGoods(db).where((l) => ['一', '二', '三'].includes(l.goods_name)).map((l) => [l.order_id, l.goods_name])).toEqual([
         [made, '一'],
         [made, '二'],
       ])
