@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast } from './fixtures'
+import { test, expect, openScreen, recordToasts, signInAs } from './fixtures'
 import { bubbles, chatName, hub, openRoom, screen, secondPhone, typeAndSend, MESSAGES, ROOM } from './chat-helpers'
 
 const rows = (page: Page) => screen(page, MESSAGES).locator('.cm-row')
@@ -158,8 +158,10 @@ test('counters and notice rows from the server, shown as text; the rows open the
 test('a failed notice request shows its msg', async ({ page, server }) => {
   await signInAs(page, server, 1)
   server.override('customMsg', { reply: { code: 0, msg: '统计暂不可用', data: '' } })
+  // the connection's own toast may follow it at once: the refusal must have shown
+  const toasts = await recordToasts(page)
   await openScreen(page, MESSAGES)
-  await expect(toast(page)).toHaveText('统计暂不可用')
+  await expect.poll(toasts).toContain('统计暂不可用')
 })
 
 test('the counters-only screen: no badges, its customer-service row opens nothing', async ({ page, server }) => {
