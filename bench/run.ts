@@ -7,6 +7,7 @@ import { cpus, loadavg } from 'node:os'
 import { chromium } from '@playwright/test'
 import { benchEntry } from './entry'
 import { benchHomeFeed } from './home-feed'
+import { benchChatRoom } from './chat'
 import { startServer } from '../server/app'
 import { expectedSerial } from '../server/settings'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium'
@@ -22,6 +23,7 @@ async function main() {
   try {
     await benchEntry(server.url, browser)
     await benchHomeFeed(server.url, browser, server)
+    for (const [k, v] of Object.entries(await benchChatRoom(server.url, browser, server))) console.log(`Chat: ${k}: ${v}`)
   } finally {
     await browser.close()
     await server.close()

@@ -4,13 +4,15 @@
  * its own file and is joined into `Endpoints` here.
  */
 import type { CommonEndpoints } from './common'
+import type { ChatEndpoints } from './chat'
+import type { OrdersEndpoints } from './orders'
 
 export interface EndpointShape {
   req: object | undefined
   res: unknown
 }
 
-export interface Endpoints extends CommonEndpoints {}
+export interface Endpoints extends CommonEndpoints, ChatEndpoints, OrdersEndpoints {}
 
 /** A page of rows as most paged lists answer it: the rows under `data`. */
 export interface Page<T> {
