@@ -18,6 +18,8 @@ interface Fetched {
   kind: 'js' | 'css'
   raw: number
   gzip: number
+  /** Arrived before the entry screen was painted: the first screen's own code. */
+  beforePaint: boolean
 }
 
 interface Run {
@@ -91,7 +93,7 @@ async function coldLoad(browser: Browser, baseUrl: string, slowNetwork: boolean)
       const path = new URL(res.url()).pathname
       const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null
       if (!kind) return
-      pending.push(res.body().then((body) => ({ url: path, kind, raw: body.length, gzip: gzipSync(body).length }), () => null))
+      pending.push(res.body().then((body) => ({ url: path, kind, raw: body.length, gzip: gzipSync(body).length, beforePaint: false }), () => null))
     })
 
     await page.goto(`${baseUrl.replace(/\/$/, '')}/`, { waitUntil: 'commit' })
@@ -107,7 +109,10 @@ async function coldLoad(browser: Browser, baseUrl: string, slowNetwork: boolean)
       return { fcp: fcp ? fcp.startTime : null, entry: b.entry, card: b.card, longTasks: b.longTasks }
     })()`)) as { fcp: number | null; entry: number | null; card: number | null; longTasks: Array<[number, number]> }
     const blocking = marks.longTasks.filter(([start]) => start < BLOCKING_WINDOW_MS).reduce((n, [, d]) => n + Math.max(0, d - 50), 0)
-    const fetched = (await Promise.all(pending)).filter((f): f is Fetched => f !== null)
+    const arrived = (await page.evaluate(`Object.fromEntries(performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.responseEnd]))`)) as Record<string, number>
+    const fetched = (await Promise.all(pending))
+      .filter((f): f is Fetched => f !== null)
+      .map((f) => ({ ...f, beforePaint: marks.entry !== null && (arrived[f.url] ?? Infinity) <= marks.entry }))
     return { fetched, fcp: marks.fcp, entryPainted: marks.entry, cardPainted: marks.card, blocking }
   } finally {
     await context.close()
@@ -158,11 +163,13 @@ export async function benchEntry(baseUrl: string, browser: Browser): Promise<voi
   const f = await measureEntry(baseUrl, browser)
   console.log(`Entry screen "${ENTRY}", cold loads (empty cache, 375×740, CPU ${CPU_THROTTLE}× slower), median of ${RUNS}`)
   for (const kind of ['js', 'css'] as const) {
-    const files = f.fetched.filter((x) => x.kind === kind).sort((a, b) => b.raw - a.raw)
+    // the entry is what arrived before the first screen was painted; what the launch loads after it is listed apart
+    const all = f.fetched.filter((x) => x.kind === kind).sort((a, b) => b.raw - a.raw)
+    const files = all.filter((x) => x.beforePaint)
     const raw = files.reduce((n, x) => n + x.raw, 0)
     const gzip = files.reduce((n, x) => n + x.gzip, 0)
     printFigure({ label: `entry ${kind.toUpperCase()}, gzip`, value: gzip / 1000, unit: 'KB', goal: kind === 'js' ? 45 : 5, note: `${files.length} files, ${(raw / 1000).toFixed(1)} KB raw` })
-    for (const x of files) console.log(`      ${x.url.padEnd(44)} ${String(x.raw).padStart(8)} B  ${String(x.gzip).padStart(7)} B gzip`)
+    for (const x of all) console.log(`      ${x.url.padEnd(44)} ${String(x.raw).padStart(8)} B  ${String(x.gzip).padStart(7)} B gzip${x.beforePaint ? '' : '  (after the first paint, in the first 5 s)'}`)
   }
   printFigure({ label: 'first paint, 4× CPU', value: f.firstPaint, unit: 'ms', goal: 480, note: f.spread.firstPaint })
   printFigure({ label: 'first paint, 4× CPU + 150 ms / 1.6 Mbit/s', value: f.firstPaintSlow, unit: 'ms', goal: 1700, note: f.spread.firstPaintSlow })
