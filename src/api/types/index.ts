@@ -4,13 +4,14 @@
  * its own file and is joined into `Endpoints` here.
  */
 import type { CommonEndpoints } from './common'
+import type { MallEndpoints } from './mall'
 
 export interface EndpointShape {
   req: object | undefined
   res: unknown
 }
 
-export interface Endpoints extends CommonEndpoints {}
+export interface Endpoints extends CommonEndpoints, MallEndpoints {}
 
 /** A page of rows as most paged lists answer it: the rows under `data`. */
 export interface Page<T> {
