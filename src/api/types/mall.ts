@@ -10,6 +10,7 @@ export interface GoodsSummary {
   shop_price: number | string
   market_price: number | string
   sku_id?: number
+  [more: string]: unknown
 }
 
 export interface MallBanner {
