@@ -57,3 +57,21 @@ export async function signInOnScreen(page: Page): Promise<void> {
 }
 
 export { openScreen }
+
+/** Calls the stand-in server as the app does, as the member of `token`. */
+export async function callApi(server: Server, token: string, path: string, body: Record<string, unknown>): Promise<{ code: number | string; msg: string; data: any }> {
+  const { expectedSerial } = await import('../server/settings')
+  const res = await fetch(`${server.url}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'user-token': token, 'Accept-Serial': expectedSerial() },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+/** Places an unpaid order of one plain goods for the member of `token`; its order number and amount. */
+export async function placeOrder(server: Server, token: string, goodsId: number, number = 1): Promise<{ order_sn: string; payable: string }> {
+  const preview = await callApi(server, token, '/v1/5db1769fb26fd', { goods_id: goodsId, sku_id: 0, number, coupon_id: 0, address_id: 0, use_not_coupon: 1 })
+  const placed = await callApi(server, token, '/v1/5d784b976769e', { order_type: 3, order_info: JSON.stringify(preview.data), order_money: preview.data.payable_money, coupon_id: 0, is_wholesale: 0, payable_money: preview.data.payable_money, remark: '' })
+  return { order_sn: placed.data.order_sn, payable: preview.data.payable_money }
+}
