@@ -1,4 +1,5 @@
 import { test, expect, toast, signInAs, freezeClock, reachBottom } from './fixtures'
+import type { StandInServer } from '../server/app'
 import { CATE, GIFT, LIST, LOGIN, MALL, openScreen, screen } from './mall-helpers'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
@@ -108,7 +109,7 @@ test.describe('category browser', () => {
 })
 
 test.describe('goods list', () => {
-  const last = (server: Parameters<Parameters<typeof test>[1]>[0]['server']) => server.requestsOf('get_goods_list').at(-1)!.query
+  const last = (server: StandInServer) => server.requestsOf('get_goods_list').at(-1)!.query
 
   test('the first request carries every setting; the sort buttons cycle on their own', async ({ page, server }) => {
     await openScreen(page, LIST, { cid: 12 })

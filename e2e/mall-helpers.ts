@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
-import { expect, openScreen, type test } from './fixtures'
+import { expect, openScreen } from './fixtures'
+import type { StandInServer } from '../server/app'
 import { DEMO_ACCOUNT } from '../server/domains/10-accounts'
 import { goods, type GoodsRow } from '../server/mall/model'
 
-type Server = Parameters<Parameters<typeof test>[1]>[0]['server']
+type Server = StandInServer
 
 export const MALL = 'pages/newindex/mall/index'
 export const CATE = 'pages/newindex/cate/index'
