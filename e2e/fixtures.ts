@@ -99,3 +99,11 @@ export async function reachBottom(screen: import('@playwright/test').Locator): P
   await scrollTo('above')
   await scrollTo('end')
 }
+
+/** A 1×1 PNG: the stand-in stores only what is really a picture or a video. */
+const PNG_1X1 = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** A picture file to pick, distinct per name (the name follows the picture's end). */
+export function pictureFile(name: string): { name: string; mimeType: string; buffer: Buffer } {
+  return { name, mimeType: 'image/png', buffer: Buffer.concat([PNG_1X1, Buffer.from(name)]) }
+}

@@ -8,6 +8,9 @@ const host = process.env.HOST ?? '127.0.0.1'
 const server = await startServer({ port, host, testMode: process.env.TOVIK_TEST_MODE === '1', settings: { serial: expectedSerial() } })
 console.log(`Tovik is running at ${server.url}/`)
 console.log(`Demo sign-in: mobile ${DEMO_ACCOUNT.mobile}, password ${DEMO_ACCOUNT.password}`)
+// the last resort: an error no request handler caught is logged, and the server goes on serving
+process.on('uncaughtException', (err) => console.error('[server] uncaught error:', err))
+process.on('unhandledRejection', (err) => console.error('[server] unhandled rejection:', err))
 const stop = () => server.close().then(() => process.exit(0))
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Db } from './db'
+import { int, type Fields } from './fields'
+import type { Guards } from './limits'
 
 export interface ApiResult {
   code: number | string
@@ -12,7 +14,7 @@ export interface Ctx {
   key: string
   method: string
   /** Query fields and body fields together (a POST body wins over the query). */
-  body: Record<string, any>
+  body: Fields
   /** The member named by "user-token", or null when signed out or the token is unknown. */
   userId: number | null
   db: Db
@@ -20,6 +22,10 @@ export interface Ctx {
   /** The server's public origin as the client reached it (for addresses of stored files). */
   origin: string
   settings: ServerSettings
+  /** The server's abuse counters (absent when a handler is called on its own). */
+  guards?: Guards
+  /** The client's address ("" when unknown). */
+  address?: string
 }
 
 export type Handler = (ctx: Ctx) => ApiResult | Promise<ApiResult>
@@ -35,6 +41,8 @@ export interface Domain {
    * map provider). Each answers the request itself.
    */
   routes?: Record<string, RouteHandler>
+  /** Routes of the phone simulator's outside services, served only when the simulator is on. */
+  simulatorRoutes?: Record<string, RouteHandler>
 }
 
 export interface RouteCtx {
@@ -43,6 +51,9 @@ export interface RouteCtx {
   url: URL
   origin: string
   body: () => Promise<string>
+  guards: Guards
+  /** The member named by "user-token", or null. */
+  userId: number | null
 }
 
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, ctx: RouteCtx) => void | Promise<void>
@@ -54,6 +65,13 @@ export interface ServerSettings {
   uploadDir: string
   /** The secret the simulated WeChat issuer signs sign-in codes with. */
   wechatIssuerSecret: string
+  /** Test mode: requests are recorded, replies can be set, and `is_test` codes are printed. */
+  testMode?: boolean
+  /**
+   * Whether the stand-in plays the WeChat app's issuer of sign-in codes (the app built with the same
+   * setting offers the simulated WeChat accounts).
+   */
+  wechatSimulator?: boolean
 }
 
 export const ok = (data: unknown = '', msg = '操作成功'): ApiResult => ({ code: 1, msg, data })
@@ -68,13 +86,13 @@ export function requireUser(ctx: Ctx): number {
 }
 
 /** Page and rows per page of a paged request, with sane bounds. */
-export function paging(body: Record<string, any>, fallbackRows = 15): { page: number; rows: number } {
-  const page = Math.max(1, Math.floor(Number(body.page)) || 1)
-  const rows = Math.min(100, Math.max(1, Math.floor(Number(body.list_rows)) || fallbackRows))
+export function paging(body: Fields, fallbackRows = 15): { page: number; rows: number } {
+  const page = Math.max(1, int(body, 'page', { fallback: 1, max: 1_000_000 }))
+  const rows = Math.min(100, Math.max(1, int(body, 'list_rows', { fallback: fallbackRows }) || fallbackRows))
   return { page, rows }
 }
 
-export function pageOf<T>(all: T[], body: Record<string, any>, fallbackRows = 15): { data: T[]; total: number; per_page: number; current_page: number; last_page: number } {
+export function pageOf<T>(all: T[], body: Fields, fallbackRows = 15): { data: T[]; total: number; per_page: number; current_page: number; last_page: number } {
   const { page, rows } = paging(body, fallbackRows)
   return {
     data: all.slice((page - 1) * rows, page * rows),

@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { categories, follows, postCard, publishedPosts, type Post } from '../community/model'
 import { ok, pageOf, type Ctx, type Domain } from '../types'
+import { flag, id, oneOf, text, type Fields } from '../fields'
 
 /** The site switch (`SiteInfo`): one seeded row that a test may change through `server.db`. */
 export interface SiteSetting {
@@ -17,12 +18,10 @@ export function siteSetting(db: Db): SiteSetting {
   return siteSettings(db).get(1) ?? siteSettings(db).insert({ id: 1, web_site_status: '1', web_site_copyright: '© 2026 Tovik' })
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-
 /** "home" or "second" when the body names one; otherwise no filter. */
-function byTypes(body: Record<string, any>): (p: Post) => boolean {
-  const t = text(body.types)
-  return t === 'home' || t === 'second' ? (p) => p.types === t : () => true
+function byTypes(body: Fields): (p: Post) => boolean {
+  const t = oneOf(body, 'types', ['home', 'second'] as const, null)
+  return t ? (p) => p.types === t : () => true
 }
 
 /** One page of post cards, seen by the signed-in viewer (for the like state). */
@@ -44,7 +43,7 @@ export const domain: Domain = {
 
     /** Category chips: `type` "0" community, "1" second-hand market; the first row is "全部" with aid 0. */
     cateList: (ctx) => {
-      const kind = text(ctx.body.type) === '1' ? 1 : 0
+      const kind = oneOf(ctx.body, 'type', [0, 1] as const, 0)
       const rows = categories(ctx.db)
         .where((c) => c.type === kind)
         .sort((a, b) => a.sort - b.sort || a.id - b.id)
@@ -63,7 +62,7 @@ export const domain: Domain = {
 
     /** Recommended posts: the hottest first, of one category when `category_id` names one. */
     commandList: (ctx) => {
-      const cat = Number(text(ctx.body.category_id))
+      const cat = id(ctx.body, 'category_id')
       const match = byTypes(ctx.body)
       const rows = publishedPosts(ctx.db)
         .filter((p) => match(p) && (!cat || p.category_id === cat))
@@ -78,11 +77,11 @@ export const domain: Domain = {
      */
     lists: (ctx) => {
       const b = ctx.body
-      const city = text(b.city)
-      const keyword = text(b.keyword).toLowerCase()
-      const kind = text(b.type)
-      const author = kind !== '' ? Number(text(b.user_id)) : NaN
-      const free = text(b.free) === '1'
+      const city = text(b, 'city', { max: 40 })
+      const keyword = text(b, 'keyword', { max: 50 }).toLowerCase()
+      const kind = text(b, 'type', { max: 4 })
+      const author = kind !== '' ? id(b, 'user_id') : null
+      const free = flag(b, 'free')
       const match = byTypes(b)
       const rows = publishedPosts(ctx.db).filter(
         (p) =>
