@@ -98,6 +98,24 @@ test.describe('category browser', () => {
     await expect.poll(() => server.requestsOf('get_goods_list').map((r) => r.query.cid)).toEqual(['2', undefined])
   })
 
+  test('a rail tap scrolls the pane to its section; scrolling the pane lights the rail entry in view', async ({ page }) => {
+    await page.clock.install()
+    await openScreen(page, CATE)
+    const s = screen(page, CATE)
+    await expect(s.locator('.pc-section')).toHaveCount(5)
+    // the sections are measured 500 ms after the tree arrived
+    await page.clock.runFor(600)
+    const pane = s.locator('.pc-pane')
+    const tops = await s.locator('.pc-section').evaluateAll((els) => els.map((e) => {
+      const frame = document.getElementById('app')!.getBoundingClientRect()
+      return Math.round(e.getBoundingClientRect().top - frame.top)
+    }))
+    await s.locator('.pc-rail-item').nth(2).click()
+    await expect.poll(() => pane.evaluate((el) => Math.round(el.scrollTop)), { timeout: 10_000 }).toBe(tops[2] - 80)
+    await pane.evaluate((el, to) => el.scrollTo({ top: to, behavior: 'instant' as ScrollBehavior }), tops[1] - 100 + 5)
+    await expect(s.locator('.pc-rail-on')).toHaveText('服饰')
+  })
+
   test('a failed tree shows its msg and keeps the header with its back arrow', async ({ page, server }) => {
     server.override('get_category_list', { reply: { code: 0, msg: '分类加载失败', data: '' } })
     await openScreen(page, CATE)

@@ -123,4 +123,22 @@ test.describe('cart', () => {
     await expect(creamLine.locator('.ct-sku')).toContainText('100ml')
     await expect(creamLine.locator('.ct-price')).toHaveText('¥218.00')
   })
+
+  test('a pull-down reloads the lines and the recommended goods', async ({ page, server }) => {
+    await signInAs(page, server)
+    await openScreen(page, CART)
+    const s = screen(page, CART)
+    await expect(s.locator('.ct-line')).toHaveCount(2)
+    cartLines(server.db).insert({ user_id: 1, goods_id: 1, sku_id: 0, num: 1 })
+    const body = s.locator('.tv-page-body')
+    const box = (await body.boundingBox())!
+    const x = box.x + box.width / 2
+    await page.mouse.move(x, box.y + 20)
+    await page.mouse.down()
+    for (let dy = 20; dy <= 200; dy += 30) await page.mouse.move(x, box.y + 20 + dy)
+    await page.mouse.up()
+    await expect(s.locator('.ct-line')).toHaveCount(3)
+    expect(server.requestsOf('cartList')).toHaveLength(2)
+    expect(server.requestsOf('getRecommendGoodsList')).toHaveLength(2)
+  })
 })

@@ -84,6 +84,27 @@ test.describe('goods details', () => {
     await expect(s.locator('.pd-freight a')).not.toHaveAttribute('href', /javascript/)
   })
 
+  test('the header tabs mark themselves and scroll to their sections; scrolling by hand keeps the mark', async ({ page, server }) => {
+    const s = await openGoods(page, goodsNamed(server, '纯棉圆领T恤').id)
+    const scroller = s.locator('.tv-page-body')
+    const offsetOf = (sel: string) => s.locator(sel).evaluate((el) => {
+      const body = el.closest('.tv-page-body') as HTMLElement
+      return Math.round(el.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop)
+    })
+    await s.locator('.pd-tab', { hasText: '评论' }).click()
+    await expect(s.locator('.pd-tab-on')).toHaveText('评论')
+    const evalTop = await offsetOf('.pd-eval')
+    await expect.poll(() => scroller.evaluate((el) => Math.round(el.scrollTop))).toBe(evalTop - 10)
+    await s.locator('.pd-tab', { hasText: '详情' }).click()
+    const detailsTop = await offsetOf('.pd-details')
+    const max = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
+    await expect.poll(() => scroller.evaluate((el) => Math.round(el.scrollTop))).toBe(Math.min(detailsTop - 10, max))
+    await scroller.evaluate((el) => el.scrollTo(0, 100))
+    await expect(s.locator('.pd-tab-on')).toHaveText('详情')
+    await s.locator('.pd-tab', { hasText: '商品' }).click()
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+  })
+
   test('share: the link carries the id, the title and picture the held record’s, the summary Tovik', async ({ page, server }) => {
     const shirt = goodsNamed(server, '纯棉圆领T恤')
     const s = await openGoods(page, shirt.id)

@@ -67,6 +67,7 @@ test.describe('search', () => {
     // the trash: an empty title, then the whole history goes
     await s.getByPlaceholder('请输入关键词').fill('面霜')
     await s.getByAltText('搜索').click()
+    await expect(screen(page, RESULTS)).toBeVisible()
     await page.goBack()
     await expect(s.locator('.se-history .se-chip')).toHaveText(['面霜'])
     await s.getByAltText('清空').click()
