@@ -107,3 +107,20 @@ const PNG_1X1 = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
 export function pictureFile(name: string): { name: string; mimeType: string; buffer: Buffer } {
   return { name, mimeType: 'image/png', buffer: Buffer.concat([PNG_1X1, Buffer.from(name)]) }
 }
+
+/** Records each toast text as it appears (a toast shown again while still up counts once). */
+export async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] }
+    w.__toasts = []
+    let last = ''
+    new MutationObserver(() => {
+      const el = document.querySelector<HTMLElement>('.van-toast')
+      const shown = !!el && el.style.display !== 'none'
+      const text = shown ? (el!.querySelector('.van-toast__text')?.textContent ?? '') : ''
+      if (text !== last && text) w.__toasts.push(text)
+      last = text
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}

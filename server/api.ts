@@ -57,7 +57,7 @@ export function apiDispatcher(state: ApiState) {
       return handleUpload(
         req,
         res,
-        { settings: state.settings, guards: state.guards, member: memberForToken(db, token), origin, kinds: ['picture', 'video'] },
+        { settings: state.settings, guards: state.guards, member: memberForToken(db, token, state.settings.sessionIdleSeconds), origin, kinds: ['picture', 'video'] },
         (file) => ({ code: 1, msg: '上传成功', data: { data: { file } } }),
         (msg) => ({ code: 0, msg, data: '' }),
       )
@@ -104,7 +104,7 @@ export function apiDispatcher(state: ApiState) {
       key,
       method: req.method ?? 'GET',
       body: { ...query, ...body },
-      userId: memberForToken(db, token),
+      userId: memberForToken(db, token, state.settings.sessionIdleSeconds),
       db,
       req,
       origin,
@@ -114,7 +114,8 @@ export function apiDispatcher(state: ApiState) {
     }
     let result: ApiResult
     try {
-      result = await handler(ctx)
+      // one request's writes land together or not at all
+      result = await db.atomic(() => handler(ctx))
     } catch (err) {
       if (err instanceof NotSignedIn) result = { code: -1, msg: '请先登录', data: '' }
       else if (err instanceof FieldError) result = { code: 0, msg: err.message, data: '' }

@@ -6,14 +6,16 @@ import { randomBytes } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { Db } from './db'
+import { openDataDb, reseed, seeded } from './data'
 import { loadTables, type EndpointTables } from './endpoints'
 import { apiDispatcher, type RecordedRequest, type ReplyOverride } from './api'
 import { Guards, type Limits } from './limits'
-import { memberForToken } from './sessions'
+import { endIdleSessions, memberForToken } from './sessions'
+import { attachChat } from './chat/service'
 import { readEnvFile } from './settings'
 import { serveStatic, shellPolicy } from './static'
 import { testApi } from './test-api'
-import type { Domain, Handler, RouteHandler, ServerSettings } from './types'
+import { DEFAULT_DAILY_POST_CAP, DEFAULT_SESSION_IDLE_SECONDS, type Domain, type Handler, type RouteHandler, type ServerSettings } from './types'
 import { readBody, send } from './wire'
 
 export type { RecordedRequest, ReplyOverride } from './api'
@@ -24,6 +26,11 @@ export interface ServerOptions {
   distDir?: string
   testMode?: boolean
   settings?: Partial<ServerSettings>
+  /**
+   * The data folder: the database (tovik.db, made and seeded when missing, kept afterwards) and the
+   * uploads folder beside it. Omitted, a fresh database in memory and uploads in the temp folder.
+   */
+  dataDir?: string
   /** Abuse limits to use instead of the defaults. */
   limits?: Partial<Limits>
 }
@@ -47,7 +54,7 @@ export interface StandInServer {
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
-async function loadDomains(): Promise<Domain[]> {
+export async function loadDomains(): Promise<Domain[]> {
   const dir = join(here, 'domains')
   const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()
   const out: Domain[] = []
@@ -60,7 +67,7 @@ async function loadDomains(): Promise<Domain[]> {
 
 /** The outside origins the app is built to use, which the app shell's policy lets it reach. */
 function builtOrigins(env: Record<string, string>): string[] {
-  const keys = ['VITE_PRODUCT_HOST', 'VITE_DEV_HOST', 'VITE_MOCK_HOST', 'VITE_AMAP_ORIGIN', 'VITE_FEEDBACK_UPLOAD_ORIGIN', 'VITE_IMAGE_HOST_ORIGIN']
+  const keys = ['VITE_PRODUCT_HOST', 'VITE_DEV_HOST', 'VITE_MOCK_HOST', 'VITE_AMAP_ORIGIN', 'VITE_FEEDBACK_UPLOAD_ORIGIN', 'VITE_IMAGE_HOST_ORIGIN', 'VITE_CHAT_SOCKET_URL', 'VITE_CHAT_API_URL', 'VITE_EMOJI_HOST_ORIGIN']
   const out = new Set<string>()
   for (const k of keys) {
     try {
@@ -82,8 +89,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
   const env = readEnvFile()
   const settings: ServerSettings = {
     serial: opts.settings?.serial ?? '',
-    uploadDir: opts.settings?.uploadDir ?? join(tmpdir(), `tovik-uploads-${process.pid}-${randomBytes(3).toString('hex')}`),
+    uploadDir: opts.settings?.uploadDir ?? (opts.dataDir ? join(opts.dataDir, 'uploads') : join(tmpdir(), `tovik-uploads-${process.pid}-${randomBytes(3).toString('hex')}`)),
     wechatIssuerSecret: opts.settings?.wechatIssuerSecret ?? randomBytes(16).toString('hex'),
+    sessionIdleSeconds: opts.settings?.sessionIdleSeconds ?? DEFAULT_SESSION_IDLE_SECONDS,
+    dailyPostCap: opts.settings?.dailyPostCap ?? DEFAULT_DAILY_POST_CAP,
     testMode: !!opts.testMode,
     wechatSimulator: opts.settings?.wechatSimulator ?? env.VITE_WECHAT_SIMULATOR === '1',
   }
@@ -98,12 +107,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
   for (const d of domains) for (const [p, h] of Object.entries((settings.wechatSimulator && d.simulatorRoutes) || {})) routes.set(p, h)
 
   const guards = new Guards(opts.limits)
-  let db = new Db()
+  let db = opts.dataDir ? openDataDb(opts.dataDir, domains, settings) : seeded(new Db(), domains, settings)
   const seed = () => {
-    db = new Db()
-    for (const d of domains) d.seed?.(db, settings)
+    if (opts.dataDir) return void reseed(db, domains, settings)
+    db.close()
+    db = seeded(new Db(), domains, settings)
   }
-  seed()
+
+  // idle sessions go at start and then hourly
+  const sweep = () => db.atomic(() => endIdleSessions(db, settings.sessionIdleSeconds))
+  sweep()
+  const sweeper = setInterval(sweep, 3600_000)
+  sweeper.unref()
 
   const requests: RecordedRequest[] = []
   const overrides = new Map<string, ReplyOverride[]>()
@@ -124,7 +139,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
     const outside = routes.get(path)
     if (outside) {
       const token = req.headers['user-token']
-      const userId = memberForToken(db, typeof token === 'string' ? token : undefined)
+      const userId = memberForToken(db, typeof token === 'string' ? token : undefined, settings.sessionIdleSeconds)
       return outside(req, res, { db, settings, url, origin, body: () => readBody(req), guards, userId })
     }
     if (await serveStatic(req, res, path, url, files)) return
@@ -144,6 +159,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n')
     else socket.destroy()
   })
+  attachChat(server, { db: () => db, testMode: !!opts.testMode })
 
   await new Promise<void>((r) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', r))
   const port = (server.address() as AddressInfo).port
@@ -172,7 +188,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections?.()
-        server.close(() => r())
+        clearInterval(sweeper)
+        server.close(() => {
+          db.close()
+          r()
+        })
       }),
   }
   return handle

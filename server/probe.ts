@@ -11,6 +11,7 @@ import { startServer, type StandInServer } from './app'
 import { DEMO_ACCOUNT } from './domains/10-accounts'
 import { smsCodes } from './domains/11-sms'
 import { openSession } from './sessions'
+import { posts, postsByHeat } from './community/model'
 import { readEnvFile } from './settings'
 import { SIM_WECHAT_ISSUER_PATH } from '../src/platform/wechat-accounts'
 
@@ -206,6 +207,57 @@ async function pointFive(s: StandInServer, uploadDir: string) {
   report('5', 'a 3 MB JSON body', /^HTTP\/1\.1 413/.test(got), `answered "${got.split('\r\n')[0] || 'nothing: connection closed first'}"`)
 }
 
+async function pointSix(s: StandInServer) {
+  s.reset()
+  const token = openSession(s.db, 1)
+  const article = (title: string) => ({ title, content: '正文', thumb: '/demo-media/cover-01.png', category_id: 2, province: '广东省', city: '深圳市', district: '南山区' })
+  const feedRate = async () => {
+    const t0 = performance.now()
+    for (let i = 0; i < 200; i++) await api(s, i % 2 ? 'commandList' : 'lists', { page: 1 + (i % 3) })
+    return 200 / ((performance.now() - t0) / 1000)
+  }
+  const before = await feedRate()
+  // the table as 130,000 publishes over time would leave it (each the newest and the hottest)
+  const BULK = 130_000
+  const first = posts(s.db).get(1)!
+  s.db.atomic(() => {
+    let hot = postsByHeat(s.db).last('all')?.hot ?? 0
+    const now = Math.floor(Date.now() / 1000)
+    for (let i = 0; i < BULK; i++) posts(s.db).insert({ ...first, id: undefined, user_id: 2 + (i % 11), title: `批量${i}`, create_time: now, hot: ++hot })
+  })
+  const published = await api(s, 'addArticle', article('十三万帖之后'), { 'user-token': token })
+  const after = await feedRate()
+  report('6', `a publish and feed pages with ${BULK.toLocaleString('en')} more posts`, published.body?.code === 1 && after > before / 3, `publish "${published.body?.msg}"; feed pages ${before.toFixed(0)}/s before, ${after.toFixed(0)}/s after`)
+
+  s.reset()
+  const own = openSession(s.db, 4)
+  let accepted = 0
+  let refusal = ''
+  for (let i = 0; i < 120; i++) {
+    const r = await api(s, 'addArticle', article(`刷帖${i}`), { 'user-token': own })
+    if (r.body?.code === 1) accepted += 1
+    else refusal = r.body?.msg ?? ''
+  }
+  report('6', '120 publishes by one member in a day', accepted <= s.settings.dailyPostCap, `${accepted} accepted (with the seeded ones of today), then "${refusal}"`)
+}
+
+async function pointSeven(s: StandInServer) {
+  s.reset()
+  const signIn = await api(s, 'user_name_login', { mobile: DEMO_ACCOUNT.mobile, password: DEMO_ACCOUNT.password })
+  const old = String((signIn.body?.data as { userinfo?: { user_token?: string } } | undefined)?.userinfo?.user_token ?? '')
+  await api(s, 'get_code', { mobile: DEMO_ACCOUNT.mobile, type: 2 })
+  const code = smsCodes(s.db).where((c) => c.mobile === DEMO_ACCOUNT.mobile && c.type === 2).at(-1)?.code ?? ''
+  const reset = await api(s, 'forgetPassword', { mobile: DEMO_ACCOUNT.mobile, password: 'newpass123', code })
+  const after = await api(s, 'newnumber', {}, { 'user-token': old })
+  report('7', 'the token from before a password recovery', !!old && reset.body?.code === 1 && after.body?.code === -1, `recovery "${reset.body?.msg}", then the old token: "${after.body?.msg}"`)
+
+  const idle = openSession(s.db, 2)
+  const row = s.db.table<{ id: number; token: string; last_seen: number }>('sessions').where((x) => x.token === idle)[0]
+  s.db.table<{ id: number; last_seen: number }>('sessions').update(row.id, { last_seen: Math.floor(Date.now() / 1000) - s.settings.sessionIdleSeconds - 1 })
+  const late = await api(s, 'newnumber', {}, { 'user-token': idle })
+  report('7', `a token unused for ${Math.round(s.settings.sessionIdleSeconds / 86400)} days`, late.body?.code === -1, `"${late.body?.msg}"`)
+}
+
 async function pointEight(s: StandInServer) {
   s.reset()
   const token = openSession(s.db, 1)
@@ -255,6 +307,8 @@ try {
   rmSync(uploadDir, { recursive: true, force: true })
   await import('node:fs').then((fs) => fs.mkdirSync(uploadDir, { recursive: true }))
   await pointFive(server, uploadDir)
+  await pointSix(server)
+  await pointSeven(server)
   await pointEight(server)
   await pointNine()
   const up = await alive(server)

@@ -65,6 +65,10 @@ export interface ServerSettings {
   uploadDir: string
   /** The secret the simulated WeChat issuer signs sign-in codes with. */
   wechatIssuerSecret: string
+  /** A session unused this long ends (seconds). */
+  sessionIdleSeconds: number
+  /** New posts, and new drafts, one member may make per day (each counted on its own). */
+  dailyPostCap: number
   /** Test mode: requests are recorded, replies can be set, and `is_test` codes are printed. */
   testMode?: boolean
   /**
@@ -73,6 +77,9 @@ export interface ServerSettings {
    */
   wechatSimulator?: boolean
 }
+
+export const DEFAULT_SESSION_IDLE_SECONDS = 30 * 86400
+export const DEFAULT_DAILY_POST_CAP = 50
 
 export const ok = (data: unknown = '', msg = '操作成功'): ApiResult => ({ code: 1, msg, data })
 export const fail = (msg: string, code: number = 0, data: unknown = ''): ApiResult => ({ code, msg, data })
@@ -101,4 +108,30 @@ export function pageOf<T>(all: T[], body: Fields, fallbackRows = 15): { data: T[
     current_page: page,
     last_page: Math.max(1, Math.ceil(all.length / rows)),
   }
+}
+
+/**
+ * A page of rows read in order from `seq`. With the `total` known (an index's list size), reading
+ * stops at the page's end; without it the whole sequence is counted.
+ */
+export function pageOfSeq<T>(seq: Iterable<T>, body: Record<string, any>, fallbackRows = 15, total?: number) {
+  const { page, rows } = paging(body, fallbackRows)
+  const from = (page - 1) * rows
+  const to = page * rows
+  const data: T[] = []
+  let n = 0
+  if (total === undefined || from < total) {
+    for (const r of seq) {
+      if (n >= from && n < to) data.push(r)
+      n++
+      if (total !== undefined && n >= to) break
+    }
+  }
+  const count = total ?? n
+  return { data, total: count, per_page: rows, current_page: page, last_page: Math.max(1, Math.ceil(count / rows)) }
+}
+
+/** The rows of `seq` that pass `pred`, lazily. */
+export function* only<T>(seq: Iterable<T>, pred: (row: T) => boolean): Generator<T> {
+  for (const r of seq) if (pred(r)) yield r
 }

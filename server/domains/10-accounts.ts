@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { nowSeconds } from '../db'
 import type { Db } from '../db'
-import { checkPassword, hashPassword, members, openSession, userinfo, type Member } from '../sessions'
+import { checkPassword, closeSessions, hashPassword, members, openSession, userinfo, type Member } from '../sessions'
 import { fail, ok, type Ctx, type Domain, type RouteHandler } from '../types'
 import { SIM_WECHAT_ACCOUNTS, SIM_WECHAT_ISSUER_PATH } from '../../src/platform/wechat-accounts'
 import { validate } from '../../src/kit/validate'
@@ -11,6 +11,8 @@ import { guardsOf, waitMessage } from '../limits'
 
 /** The demo member printed at start-up. */
 export const DEMO_ACCOUNT = { mobile: '13800138000', password: 'tovik123' }
+/** The second demo member printed at start-up (member 2 of the seed), to chat with the first. */
+export const SECOND_DEMO_ACCOUNT = { mobile: '13900001001', password: 'pass1001' }
 
 const NICKNAMES = ['小鹿同学', '山野青年', '柠檬不酸', '城南旧事', '咖啡续命', '一只喵', '骑行少年', '花间集', '周末食堂', '旧物志', '慢半拍', '阿泽']
 
@@ -165,7 +167,7 @@ function registerUser(ctx: Ctx) {
   return ok('', '注册成功')
 }
 
-/** Password recovery: `password`, `mobile`, `code` (a code of type 2). Open sessions stay open. */
+/** Password recovery: `password`, `mobile`, `code` (a code of type 2). Every open session of the member ends. */
 function forgetPassword(ctx: Ctx) {
   const mobile = mobileOf(ctx)
   const password = passwordOf(ctx)
@@ -177,6 +179,8 @@ function forgetPassword(ctx: Ctx) {
   if ('error' in check) return fail(check.error)
   check.consume()
   members(ctx.db).update(m.id, { password: hashPassword(password) })
+  // whoever knew the old password is signed out with it
+  closeSessions(ctx.db, m.id)
   return ok('', '密码重置成功')
 }
 

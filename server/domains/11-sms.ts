@@ -52,15 +52,15 @@ export function checkSmsCode(ctx: Ctx, mobile: string, type: number): { error: s
   for (const v of [guards.codeByMobile.verdict(mobile), guards.guessByAddress.verdict(address)]) if (!v.go) return { error: waitMessage(v) }
   const same = typed.length === sent.code.length && timingSafeEqual(Buffer.from(typed), Buffer.from(sent.code))
   if (!same) {
-    sent.misses += 1
-    if (sent.misses >= MAX_MISSES) sent.used = true
+    const misses = sent.misses + 1
+    smsCodes(ctx.db).update(sent.id, { misses, used: misses >= MAX_MISSES })
     guards.codeByMobile.miss(mobile)
     guards.guessByAddress.miss(address)
     return { error: '验证码错误' }
   }
   return {
     consume: () => {
-      sent.used = true
+      smsCodes(ctx.db).update(sent.id, { used: true })
       guards.codeByMobile.forgive(mobile)
     },
   }

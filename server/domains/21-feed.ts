@@ -1,7 +1,7 @@
 import type { Db } from '../db'
-import { categories, follows, postCard, publishedPosts, type Post } from '../community/model'
-import { ok, pageOf, type Ctx, type Domain } from '../types'
-import { flag, id, oneOf, text, type Fields } from '../fields'
+import { categories, followsByFollower, postCard, postsByHeat, postsByTime, type Post } from '../community/model'
+import { ok, only, pageOfSeq, type Ctx, type Domain } from '../types'
+import { id, flag, oneOf, text, type Fields } from '../fields'
 
 /** The site switch (`SiteInfo`): one seeded row that a test may change through `server.db`. */
 export interface SiteSetting {
@@ -18,15 +18,17 @@ export function siteSetting(db: Db): SiteSetting {
   return siteSettings(db).get(1) ?? siteSettings(db).insert({ id: 1, web_site_status: '1', web_site_copyright: '© 2026 Tovik' })
 }
 
-/** "home" or "second" when the body names one; otherwise no filter. */
-function byTypes(body: Fields): (p: Post) => boolean {
-  const t = oneOf(body, 'types', ['home', 'second'] as const, null)
-  return t ? (p) => p.types === t : () => true
+/** "home" or "second" when the body names one; otherwise ''. */
+function typesOf(body: Fields): '' | 'home' | 'second' {
+  return oneOf(body, 'types', ['home', 'second'] as const, '')
 }
 
-/** One page of post cards, seen by the signed-in viewer (for the like state). */
-function cards(ctx: Ctx, rows: Post[]) {
-  const page = pageOf(rows, ctx.body, 14)
+/**
+ * One page of post cards read in order from `seq`, seen by the signed-in viewer (for the like state).
+ * `total` is the size of the list read when every row of it matches; without it the list is counted.
+ */
+function cards(ctx: Ctx, seq: Iterable<Post>, total?: number) {
+  const page = pageOfSeq(seq, ctx.body, 14, total)
   return ok({ ...page, data: page.data.map((p) => postCard(ctx.db, p, ctx.userId)) })
 }
 
@@ -54,20 +56,20 @@ export const domain: Domain = {
     /** Posts of the members the viewer follows (the viewer comes from the token alone), newest first. */
     followList: (ctx) => {
       const viewer = ctx.userId
-      if (viewer === null) return cards(ctx, [])
-      const followed = new Set(follows(ctx.db).where((f) => f.user_id === viewer).map((f) => f.follow_id))
-      const match = byTypes(ctx.body)
-      return cards(ctx, publishedPosts(ctx.db).filter((p) => followed.has(p.user_id) && match(p)))
+      if (viewer === null) return cards(ctx, [], 0)
+      const types = typesOf(ctx.body)
+      const index = postsByTime(ctx.db)
+      const lists = [...new Set(followsByFollower(ctx.db).rows(viewer).map((f) => f.follow_id))].map((m) => (types ? `u:${m}:${types}` : `u:${m}`))
+      return cards(ctx, index.merged(lists), lists.reduce((n, l) => n + index.size(l), 0))
     },
 
     /** Recommended posts: the hottest first, of one category when `category_id` names one. */
     commandList: (ctx) => {
       const cat = id(ctx.body, 'category_id')
-      const match = byTypes(ctx.body)
-      const rows = publishedPosts(ctx.db)
-        .filter((p) => match(p) && (!cat || p.category_id === cat))
-        .sort((a, b) => b.hot - a.hot || b.create_time - a.create_time || b.id - a.id)
-      return cards(ctx, rows)
+      const types = typesOf(ctx.body)
+      const list = cat ? (types ? `cat:${cat}:${types}` : `cat:${cat}`) : types ? `ty:${types}` : 'all'
+      const index = postsByHeat(ctx.db)
+      return cards(ctx, index.descending(list), index.size(list))
     },
 
     /**
@@ -80,18 +82,29 @@ export const domain: Domain = {
       const city = text(b, 'city', { max: 40 })
       const keyword = text(b, 'keyword', { max: 50 }).toLowerCase()
       const kind = text(b, 'type', { max: 4 })
-      const author = kind !== '' ? id(b, 'user_id') : null
       const free = flag(b, 'free')
-      const match = byTypes(b)
-      const rows = publishedPosts(ctx.db).filter(
-        (p) =>
-          match(p) &&
-          (!city || p.city === city) &&
-          (!keyword || p.title.toLowerCase().includes(keyword) || p.content.toLowerCase().includes(keyword)) &&
-          (kind === '' || (p.type === Number(kind) && p.user_id === author)) &&
-          (!free || (p.types === 'second' && Number(p.price) === 0)),
-      )
-      return cards(ctx, rows)
+      const types = typesOf(b)
+      // read the narrowest list that fits, and check the rest on each row
+      const rest: Array<(p: Post) => boolean> = []
+      let list: string
+      if (kind !== '') {
+        list = `u:${id(b, 'user_id')}:k${Number(kind)}`
+        if (types) rest.push((p) => p.types === types)
+        if (city) rest.push((p) => p.city === city)
+        if (free) rest.push((p) => p.types === 'second' && Number(p.price) === 0)
+      } else if (city) {
+        list = types ? `c:${city}:${types}` : `c:${city}`
+        if (free) rest.push((p) => p.types === 'second' && Number(p.price) === 0)
+      } else if (free) {
+        list = 'free'
+        if (types) rest.push((p) => p.types === types)
+      } else {
+        list = types ? `ty:${types}` : 'all'
+      }
+      if (keyword) rest.push((p) => p.title.toLowerCase().includes(keyword) || p.content.toLowerCase().includes(keyword))
+      const index = postsByTime(ctx.db)
+      if (!rest.length) return cards(ctx, index.descending(list), index.size(list))
+      return cards(ctx, only(index.descending(list), (p) => rest.every((f) => f(p))))
     },
   },
 }

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { nowSeconds } from '../db'
-import { categories, posts, type Post, type PostKind } from '../community/model'
-import { fail, ok, requireUser, type Ctx, type Domain, type RouteHandler } from '../types'
+import { categories, dayOf, posts, postsByDay, postsByHeat, type Post, type PostKind } from '../community/model'
+import { DEFAULT_DAILY_POST_CAP, fail, ok, requireUser, type Ctx, type Domain, type RouteHandler } from '../types'
 import { id, text } from '../fields'
 
 const TITLE_MAX = 100
@@ -55,6 +55,14 @@ function publish(kind: PostKind) {
       if (!editing || editing.user_id !== uid || editing.status !== 0) return fail('草稿不存在')
     }
 
+    // a member makes at most so many posts, and so many drafts, a day (saving a draft again is no new one)
+    if (!(editing && draft)) {
+      const cap = ctx.settings.dailyPostCap ?? DEFAULT_DAILY_POST_CAP
+      if (postsByDay(ctx.db).count(`${uid}:${draft ? 0 : 1}:${dayOf(nowSeconds())}`) >= cap) {
+        return fail(draft ? `每天最多保存${cap}篇草稿，请明天再试` : `每天最多发布${cap}篇帖子，请明天再试`)
+      }
+    }
+
     const fields: Omit<Post, 'id'> = {
       type: kind,
       user_id: uid,
@@ -72,7 +80,7 @@ function publish(kind: PostKind) {
       status: draft ? 0 : 1,
       create_time: nowSeconds(),
       // a fresh post leads the recommend feed until others overtake it
-      hot: editing?.status === 1 ? editing.hot : Math.max(0, ...posts(ctx.db).all().map((p) => p.hot)) + 1,
+      hot: editing?.status === 1 ? editing.hot : Math.max(0, postsByHeat(ctx.db).last('all')?.hot ?? 0) + 1,
     }
     const row = editing ? posts(ctx.db).update(editing.id, fields)! : posts(ctx.db).insert(fields)
     return ok({ aid: row.id }, draft ? '保存成功' : '发布成功')

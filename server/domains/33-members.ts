@@ -1,6 +1,6 @@
 import type { Db } from '../db'
 import { members, type Member } from '../sessions'
-import { follows, isFollowing, publishedPosts, timeText, type Follow } from '../community/model'
+import { follows, isFollowing, postsByTime, timeText, type Follow } from '../community/model'
 import { fail, ok, pageOf, requireUser, type Ctx, type Domain } from '../types'
 import { id, oneOf, text } from '../fields'
 
@@ -12,8 +12,7 @@ import { id, oneOf, text } from '../fields'
 
 /** `UserHomeInfo` of a member as the viewer sees it. */
 function homeInfo(db: Db, m: Member, viewer: number | null) {
-  const own = publishedPosts(db).filter((p) => p.user_id === m.id)
-  const kind = (t: number) => own.filter((p) => p.type === t).length
+  const kind = (t: number) => postsByTime(db).size(`u:${m.id}:k${t}`)
   return {
     user_id: m.id,
     head_img: m.head_img,

@@ -77,9 +77,12 @@ export const domain: Domain = {
     /** The member's notices of `msgtype` (`SystemNotice` rows), paged. */
     getSystemMsgList: (ctx) => {
       const viewer = requireUser(ctx)
-      const msgType = id(ctx.body, 'msgtype')
+      // without `msgtype` (the messages screen's call on every show) the member's notices of every type
+      const all = ctx.body.msgtype === undefined || ctx.body.msgtype === ''
+      const msgType = all ? 0 : id(ctx.body, 'msgtype')
       if (msgType === null) return fail('参数错误')
-      const page = pageOf(noticesOf(ctx.db, viewer, msgType), ctx.body, 10)
+      const rows = all ? [1, 2].flatMap((t) => noticesOf(ctx.db, viewer, t)).sort((a, b) => b.create_time - a.create_time || b.id - a.id) : noticesOf(ctx.db, viewer, msgType)
+      const page = pageOf(rows, ctx.body, 10)
       const data = page.data.map((n) => ({
         id: n.id,
         title: n.title,

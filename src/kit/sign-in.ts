@@ -3,6 +3,7 @@ import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import type { AppStore } from './store'
 import { noticeThenNavigate } from './notice'
 import { message } from './message'
+import { closeChatConnection } from '@/app-chat'
 
 /** The signed-in member's record in the `data` of every sign-in reply; the app reads these fields. */
 export interface LoginUser {
@@ -29,6 +30,7 @@ export function storeSignIn(body: ApiResult<{ userinfo: LoginUser }>, delay: num
  * (token, member record, chat identity and conversations alike), then the store forgets the member.
  */
 export function clearSignIn(store: AppStore): void {
+  closeChatConnection()
   clearStorageSync()
   store.commit('logout')
 }

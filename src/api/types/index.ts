@@ -5,13 +5,15 @@
  */
 import type { CommonEndpoints } from './common'
 import type { MallEndpoints } from './mall'
+import type { ChatEndpoints } from './chat'
+import type { OrdersEndpoints } from './orders'
 
 export interface EndpointShape {
   req: object | undefined
   res: unknown
 }
 
-export interface Endpoints extends CommonEndpoints, MallEndpoints {}
+export interface Endpoints extends CommonEndpoints, ChatEndpoints, OrdersEndpoints, MallEndpoints {}
 
 /** A page of rows as most paged lists answer it: the rows under `data`. */
 export interface Page<T> {
