@@ -133,7 +133,8 @@ test('signed in without an avatar, "去登录" opens the login screen and the ro
   server.override('get_user_info', { reply: { code: 1, msg: '', data: { user_id: 1, user_nickname: '无头像', head_img: '' } }, times: 2 })
   await openScreen(page, MY)
   await expect(my(page).getByTestId('login')).toHaveText('去登录')
-  await expect(my(page).locator('[data-badge]')).toHaveCount(4)
+  // the seeded orders leave none of the five counts at 0
+  await expect(my(page).locator('[data-badge]')).toHaveCount(5)
   await my(page).getByTestId('login').click()
   await expect.poll(() => openPages(page)).toEqual([MY, LOGIN])
   await page.goBack()
