@@ -7,6 +7,7 @@ import { cpus, loadavg } from 'node:os'
 import { chromium } from '@playwright/test'
 import { benchEntry } from './entry'
 import { benchHomeFeed } from './home-feed'
+import { benchMall } from './mall'
 import { benchChatRoom } from './chat'
 import { startServer } from '../server/app'
 import { expectedSerial } from '../server/settings'
@@ -23,6 +24,7 @@ async function main() {
   try {
     await benchEntry(server.url, browser)
     await benchHomeFeed(server.url, browser, server)
+    for (const [k, v] of Object.entries(await benchMall(server.url, browser, server))) console.log(`Mall: ${k}: ${v}`)
     for (const [k, v] of Object.entries(await benchChatRoom(server.url, browser, server))) console.log(`Chat: ${k}: ${v}`)
   } finally {
     await browser.close()

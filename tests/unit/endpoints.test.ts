@@ -44,7 +44,7 @@ describe('apiUrls', () => {
   })
 
   it('lists the folder in order and yields its key set', () => {
-    expect(apiModules.map(([f]) => f)).toEqual(['01-public.ts', '02-user.ts', '03-goods.ts', '04-order.ts', '05-address.ts', '07-orders.ts', '08-chat.ts'])
+    expect(apiModules.map(([f]) => f)).toEqual(['01-public.ts', '02-user.ts', '03-goods.ts', '04-order.ts', '05-address.ts', '06-mall.ts', '07-orders.ts', '08-chat.ts'])
     expect(Object.keys(apiStart)).toEqual(['publicUpdateAPP', 'postRecommentGoods', 'GetVerifyCode', 'UPLOAD_IMAGE_URL'])
     expect(Object.keys(apiUrls).sort()).toEqual([
       'publicUpdateAPP', 'postRecommentGoods', 'GetVerifyCode', 'UPLOAD_IMAGE_URL', 'myFeedback',
@@ -54,6 +54,7 @@ describe('apiUrls', () => {
       'isSetPay', 'GetUserAddonsGetCollectionList', 'editUserinfo',
       'feedbackAdd', 'feedbackTypes', 'getOrderDetail', 'getReasonList', 'postGoodsAfterSale',
       'getGoodsAfterSaleDetaile', 'postRemindShipment', 'addAddress', 'editAddress', 'delAddress',
+      'cartList', 'cartDelete', 'cartToFavourites', 'footprintDelete',
       'orderList', 'afterSaleList', 'cancelOrder', 'delOrder', 'receiveOrder', 'cancelAfterSale', 'delAfterSale',
       'expressCompanies', 'sendBackAfterSale', 'orderLogistics', 'setPayPassword',
       'service_subject',

@@ -4,6 +4,7 @@
  * its own file and is joined into `Endpoints` here.
  */
 import type { CommonEndpoints } from './common'
+import type { MallEndpoints } from './mall'
 import type { ChatEndpoints } from './chat'
 import type { OrdersEndpoints } from './orders'
 
@@ -12,7 +13,7 @@ export interface EndpointShape {
   res: unknown
 }
 
-export interface Endpoints extends CommonEndpoints, ChatEndpoints, OrdersEndpoints {}
+export interface Endpoints extends CommonEndpoints, ChatEndpoints, OrdersEndpoints, MallEndpoints {}
 
 /** A page of rows as most paged lists answer it: the rows under `data`. */
 export interface Page<T> {
