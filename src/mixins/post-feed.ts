@@ -1,13 +1,14 @@
 import { defineComponent } from 'vue'
-import type { PostCard } from '@/components/productlist/productlist.vue'
+import { community } from '@/api/community'
+import type { PostCard, PostCategory } from '@/api/types/community'
 import { navigateTo } from '@/platform/navigation'
 import { storedToken } from '@/platform/storage'
 import { statusBarSizes } from '@/platform/status-bar'
 import { getLocation } from '@/platform/location'
-import { replyCheck } from '@/kit/reply'
-import { LoadMorePaging, landPage, type PageTicket } from '@/kit/paging'
+import { ask } from '@/kit/ask'
 import { storedMemberId } from '@/kit/viewer'
-import { chipCategory, feedBody, type FeedTab, type PostCategory } from '@/kit/post-feed'
+import { chipCategory, feedBody, type FeedTab } from '@/kit/post-feed'
+import { pagedList } from './paged-list'
 
 const PAGE_SIZE = 14
 
@@ -27,6 +28,7 @@ export interface PostFeedOptions {
  */
 export function postFeedPage(options: PostFeedOptions) {
   return defineComponent({
+    mixins: [pagedList({ rows: PAGE_SIZE, listKey: 'datelist' })],
     data() {
       return {
         index: 2,
@@ -52,37 +54,18 @@ export function postFeedPage(options: PostFeedOptions) {
         return this.web_site_status == '1' ? '推荐' : '热门'
       },
     },
-    onReachBottom() {
-      const ticket = this.pager().more(this.datelist.length)
-      if (ticket) this.loadFeed(ticket)
-    },
     methods: {
-      /** The screen's paging (made on first use: a screen's first show comes before `created` ends). */
-      pager(): LoadMorePaging {
-        const self = this as unknown as { paging?: LoadMorePaging }
-        return (self.paging ??= new LoadMorePaging(PAGE_SIZE, '没有更多数据~'))
-      },
       /** The category strip: `type` "0" the community's categories, "1" the second-hand market's. */
-      loadCategories(type: '0' | '1') {
-        this.$api.post(this.$common.cateList, { type }).then(
-          (res) => {
-            const body = replyCheck(res)
-            if (body) this.cate = Array.isArray(body.data) ? body.data : []
-          },
-          () => undefined,
-        )
+      async loadCategories(type: '0' | '1') {
+        const body = await ask(() => community.cateList({ type }))
+        if (body) this.cate = Array.isArray(body.data) ? body.data : []
       },
-      loadSiteInfo() {
-        this.$api.post(this.$common.switcha).then(
-          (res) => {
-            const body = replyCheck(res)
-            if (!body) return
-            this.web_site_status = body.data?.web_site_status ?? ''
-            // eslint-disable-next-line eqeqeq
-            if (this.web_site_status == '1') this.lookUpCity()
-          },
-          () => undefined,
-        )
+      async loadSiteInfo() {
+        const body = await ask(() => community.switcha())
+        if (!body) return
+        this.web_site_status = body.data?.web_site_status ?? ''
+        // eslint-disable-next-line eqeqeq
+        if (this.web_site_status == '1') this.lookUpCity()
       },
       lookUpCity() {
         getLocation({ type: 'gcj02', geocode: true }).then(
@@ -92,10 +75,6 @@ export function postFeedPage(options: PostFeedOptions) {
           // no permission or no fix: the city stays as it was
           () => undefined,
         )
-      },
-      /** Page 1 of the active tab's feed, replacing the list. */
-      freshLoad() {
-        this.loadFeed(this.pager().reload())
       },
       feedBody(page: number): Record<string, unknown> {
         return feedBody(options.tabs[this.index], {
@@ -107,15 +86,9 @@ export function postFeedPage(options: PostFeedOptions) {
           city: this.city,
         })
       },
-      async loadFeed(ticket: PageTicket) {
-        const paging = this.pager()
-        this.page = ticket.page
-        this.reatch = ticket.append
-        const key = options.tabs[this.index].key
-        // a reply for a tab, chip or show that has been left since is dropped
-        const next = await landPage(paging, ticket, () => this.$api.post(this.$common[key], this.feedBody(ticket.page)), () => this.datelist)
-        if (paging.isCurrent(ticket)) this.page = paging.page
-        if (next) this.datelist = next
+      /** A page of the active tab's feed; a reply for a tab, chip or show left since is dropped. */
+      askPage(page: number) {
+        return community[options.tabs[this.index].key](this.feedBody(page))
       },
       tabTap(n: number) {
         this.datelist = []
@@ -128,7 +101,7 @@ export function postFeedPage(options: PostFeedOptions) {
           this.pager().land(ticket, [], [])
           return
         }
-        this.loadFeed(ticket)
+        void this.loadPage(ticket)
       },
       chipTap(i: number, row: PostCategory) {
         this.category_id = chipCategory(row)

@@ -3,14 +3,25 @@
  * server: `req` is the body the app sends, `res` the `data` of a successful reply. Each domain keeps
  * its own file and is joined into `Endpoints` here.
  */
-import type { CommonEndpoints } from './common'
+import type { AccountEndpoints } from './account'
+import type { AddressesEndpoints } from './addresses'
+import type { CommunityEndpoints } from './community'
+import type { FeedbackEndpoints } from './feedback'
+import type { NoticesEndpoints } from './notices'
+import type { SettingsEndpoints } from './settings'
 
 export interface EndpointShape {
   req: object | undefined
   res: unknown
 }
 
-export interface Endpoints extends CommonEndpoints {}
+export interface Endpoints
+  extends AccountEndpoints,
+    AddressesEndpoints,
+    CommunityEndpoints,
+    FeedbackEndpoints,
+    NoticesEndpoints,
+    SettingsEndpoints {}
 
 /** A page of rows as most paged lists answer it: the rows under `data`. */
 export interface Page<T> {

@@ -1,44 +1,13 @@
 import { defineComponent } from 'vue'
-import { LoadMorePaging, landPage, type PageTicket } from '@/kit/paging'
-import { replyCheck } from '@/kit/reply'
+import { community } from '@/api/community'
+import { notices } from '@/api/notices'
+import type { CommentNotice, FanEntry, LikeNotice, SystemNotice } from '@/api/types/notices'
+import { ask } from '@/kit/ask'
 import { message } from '@/kit/message'
-import { controlOf, type FanEntry } from '@/components/follow-list/follow-list'
+import { pagedList } from '@/mixins/paged-list'
+import { controlOf } from '@/components/follow-list/follow-list'
 
-/** A platform or order notice. */
-export interface SystemNotice {
-  id: number
-  title: string
-  synopsis: string
-  img_url: string
-  create_time: string
-  thumb: string
-  content: string
-  from: string
-}
-
-/** A like the member's post received. */
-export interface LikeNotice {
-  head_img: string
-  user_nickname: string
-  title: string
-  create_time: string
-  thumb: string
-}
-
-/** A comment the member's post received. */
-export interface CommentNotice {
-  head_img: string
-  cuser: string
-  content: string
-  title: string
-  create_time: string
-  thumb: string
-}
-
-/** The data of `get_article_detail`. */
-export interface NoticeDetail {
-  body: string
-}
+export type { CommentNotice, LikeNotice, NoticeDetail, SystemNotice } from '@/api/types/notices'
 
 /** platform / order notices (by `msg_type`), new fans, likes and comments. */
 export type NoticeKind = 'platform' | 'order' | 'fans' | 'likes' | 'comments'
@@ -73,6 +42,7 @@ export function noticeListPage<K extends NoticeKind>(kind: K) {
   type Row = RowOf[K]
   const pageSize = PAGE_SIZE[kind]
   return defineComponent({
+    mixins: [pagedList({ rows: pageSize ?? 1, reachBottom: pageSize !== undefined })],
     data: (): NoticeData<Row> => ({ list: [], msg_type: '', page: 1 }),
     onLoad(query: Record<string, string>) {
       if (kind === 'platform' || kind === 'order') {
@@ -83,51 +53,29 @@ export function noticeListPage<K extends NoticeKind>(kind: K) {
     onShow() {
       if (kind === 'fans' || kind === 'likes' || kind === 'comments') this.reload()
     },
-    onReachBottom() {
-      if (!pageSize) return
-      const ticket = this.pager().more(this.list.length)
-      if (ticket) void this.loadPage(ticket)
-    },
     methods: {
-      pager(): LoadMorePaging {
-        const self = this as unknown as { paging?: LoadMorePaging }
-        return (self.paging ??= new LoadMorePaging(pageSize ?? 1, '没有更多数据~'))
-      },
       /** A list's request: its path, method and body. */
-      ask(page: number) {
+      askPage(page: number) {
         switch (kind) {
           case 'platform':
           case 'order':
-            return this.$api.get(this.$common.getSystemMsgList, { page, msgtype: this.msg_type, list_rows: pageSize })
+            return notices.getSystemMsgList({ page, msgtype: this.msg_type, list_rows: pageSize })
           case 'comments':
-            return this.$api.post(this.$common.commentMeList, { page, list_rows: pageSize })
+            return notices.commentMeList({ page, list_rows: pageSize })
           case 'fans':
-            return this.$api.post(this.$common.follow_attention, { type: 2, user_nickname: '' })
-          case 'likes':
-            return this.$api.post(this.$common.likeMeList, {})
+            return community.follow_attention({ type: 2, user_nickname: '' })
+          default:
+            return notices.likeMeList({})
         }
       },
       reload() {
-        if (pageSize) void this.loadPage(this.pager().reload())
+        if (pageSize) void this.freshLoad()
         else void this.loadWhole()
-      },
-      async loadPage(ticket: PageTicket) {
-        const paging = this.pager()
-        this.page = ticket.page
-        const next = await landPage<Row>(paging, ticket, () => this.ask(ticket.page), () => this.list as Row[])
-        if (paging.isCurrent(ticket)) this.page = paging.page
-        if (next) this.list = next as typeof this.list
       },
       /** An unpaged list: the rows of the reply. */
       async loadWhole() {
-        let res
-        try {
-          res = await this.ask(1)
-        } catch {
-          return
-        }
-        const body = replyCheck(res)
-        if (body) this.list = Array.isArray(body.data?.data) ? body.data.data : []
+        const body = await ask(() => this.askPage(1))
+        if (body) this.list = (Array.isArray(body.data?.data) ? body.data.data : []) as typeof this.list
       },
       /** The follow-back button's picture of a fans row. */
       followPicture(row: FanEntry): string {
@@ -135,16 +83,10 @@ export function noticeListPage<K extends NoticeKind>(kind: K) {
       },
       /** Follows a fan back (or stops following); the list reloads a moment after the notice. */
       async toggleFollow(row: FanEntry) {
-        let res
-        try {
-          res = await this.$api.post(this.$common.follow, { user_id: row.fans_id })
-        } catch {
-          return
-        }
-        const body = replyCheck(res)
+        const body = await ask(() => community.follow({ user_id: row.fans_id }))
         if (!body) return
         message.info(body.msg)
-        setTimeout(() => this.reload(), RELOAD_DELAY)
+        this.later(() => this.reload(), RELOAD_DELAY)
       },
     },
   })
