@@ -217,7 +217,7 @@ test.describe('drafts', () => {
     await expect(modal(page).locator('.van-dialog__header')).toHaveText('发布成功')
     const [sent] = server.requestsOf('addArticle')
     expect(sent.body).toMatchObject({ post_id: bj.aid, province: '北京市', city: '北京市', district: '朝阳区', is_draft: 0 })
-    expect(sent.body.thumb.split(',')).toHaveLength(9)
+    expect(String(sent.body.thumb).split(',')).toHaveLength(9)
     const row = posts(server.db).get(bj.aid)!
     expect([row.status, row.thumb.length, posts(server.db).where((p) => p.title === '七天行程草稿').length]).toEqual([1, 9, 1])
   })

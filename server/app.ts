@@ -17,8 +17,8 @@ export interface RecordedRequest {
   path: string
   method: string
   headers: Record<string, string>
-  query: Record<string, any>
-  body: Record<string, any>
+  query: Record<string, unknown>
+  body: Record<string, unknown>
   time: number
 }
 
@@ -74,7 +74,7 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-async function loadDomains(): Promise<Domain[]> {
+export async function loadDomains(): Promise<Domain[]> {
   const dir = join(here, 'domains')
   const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()
   const out: Domain[] = []
@@ -155,7 +155,7 @@ function readBody(req: IncomingMessage, limit = 2 * 1024 * 1024): Promise<string
   })
 }
 
-function parseBody(text: string, type: string | undefined): Record<string, any> {
+function parseBody(text: string, type: string | undefined): Record<string, unknown> {
   if (!text) return {}
   if (type?.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text))
   try {
@@ -248,7 +248,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
     if (req.method === 'POST' && UPLOAD_PATHS.has(path)) return handleUpload(req, res, settings, origin)
     const keys = tables.byPath.get(path)
     if (!keys) return send(res, 404, { code: 0, msg: `no endpoint at ${path}`, data: '' })
-    let body: Record<string, any> = {}
+    let body: Record<string, unknown> = {}
     try {
       body = req.method === 'POST' ? parseBody(await readBody(req), req.headers['content-type']) : {}
     } catch {

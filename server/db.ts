@@ -40,12 +40,12 @@ export class Table<T extends { id: number }> {
 }
 
 export class Db {
-  private tables = new Map<string, Table<any>>()
+  private tables = new Map<string, unknown>()
 
   table<T extends { id: number }>(name: string): Table<T> {
-    let t = this.tables.get(name)
+    let t = this.tables.get(name) as Table<T> | undefined
     if (!t) this.tables.set(name, (t = new Table<T>()))
-    return t as Table<T>
+    return t
   }
 }
 

@@ -2,7 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto'
 import { nowSeconds } from '../db'
 import type { Db } from '../db'
 import { checkPassword, hashPassword, members, openSession, userinfo, type Member } from '../sessions'
-import { fail, ok, type Ctx, type Domain, type RouteHandler } from '../types'
+import { fail, ok, type Ctx, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
 import { SIM_WECHAT_ACCOUNTS, SIM_WECHAT_ISSUER_PATH } from '../../src/platform/wechat-accounts'
 import { validate } from '../../src/kit/validate'
 import { checkSmsCode } from './11-sms'
@@ -229,7 +229,7 @@ export const domain: Domain = {
     registerUser,
     forgetPassword,
     bind_wechat_account: bindWechatAccount,
-  },
+  } satisfies TypedEndpoints,
   routes: {
     [SIM_WECHAT_ISSUER_PATH]: authorize,
   },

@@ -1,7 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db'
 import { members } from '../sessions'
-import { fail, ok, type Ctx, type Domain } from '../types'
+import { fail, ok, type Ctx, type Domain, type TypedEndpoints } from '../types'
 
 /** A code sent by SMS: one per mobile and type is live, the latest; it is good once, for 5 minutes. */
 export interface SmsCode {
@@ -81,5 +81,5 @@ export const domain: Domain = {
   name: 'sms',
   endpoints: {
     get_code: getCode,
-  },
+  } satisfies TypedEndpoints,
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db'
 import { categories, follows, postCard, publishedPosts, type Post } from '../community/model'
-import { ok, pageOf, type Ctx, type Domain } from '../types'
+import { ok, pageOf, type Ctx, type Domain, type TypedEndpoints } from '../types'
 
 /** The site switch (`SiteInfo`): one seeded row that a test may change through `server.db`. */
 export interface SiteSetting {
@@ -20,7 +20,7 @@ export function siteSetting(db: Db): SiteSetting {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** "home" or "second" when the body names one; otherwise no filter. */
-function byTypes(body: Record<string, any>): (p: Post) => boolean {
+function byTypes(body: Record<string, unknown>): (p: Post) => boolean {
   const t = text(body.types)
   return t === 'home' || t === 'second' ? (p) => p.types === t : () => true
 }
@@ -94,5 +94,5 @@ export const domain: Domain = {
       )
       return cards(ctx, rows)
     },
-  },
+  } satisfies TypedEndpoints,
 }

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { nowSeconds } from '../db'
 import { categories, posts, type Post, type PostKind } from '../community/model'
-import { fail, ok, requireUser, type Ctx, type Domain, type RouteHandler } from '../types'
+import { fail, ok, requireUser, type Ctx, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
@@ -166,7 +166,7 @@ export const domain: Domain = {
     addVideo: publish(0),
     addArticle: publish(1),
     addGoods: publish(2),
-  },
+  } satisfies TypedEndpoints,
   routes: {
     '/v3/geocode/regeo': regeo,
   },

@@ -1,5 +1,5 @@
 import { nowSeconds, type Db } from '../db'
-import { fail, ok, requireUser, type Domain } from '../types'
+import { fail, ok, requireUser, type Domain, type TypedEndpoints } from '../types'
 
 /** A column: fixed texts of the platform (about, agreements) with a title and an HTML body. */
 export interface Column {
@@ -139,5 +139,5 @@ export const domain: Domain = {
       feedbackEntries(ctx.db).insert({ user_id: uid, type, body, thumb, create_time: nowSeconds() })
       return ok('', '提交成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

@@ -1,7 +1,7 @@
 import type { Db } from '../db'
 import { members, type Member } from '../sessions'
 import { follows, isFollowing, publishedPosts, timeText, type Follow } from '../community/model'
-import { fail, ok, pageOf, requireUser, type Ctx, type Domain } from '../types'
+import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
 
 // Members as others see them: a member's header (`UserHomeInfo`), a member's follows and fans, and
 // the signed-in member's own follows and fans with a nickname search. The follow toggle itself lives
@@ -109,5 +109,5 @@ export const domain: Domain = {
         .filter((r) => !nick || r.user_nickname.toLowerCase().includes(nick))
       return ok(wholeList(rows), '获取成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db'
 import { members } from '../sessions'
-import { ok, requireUser, type Domain } from '../types'
+import { ok, requireUser, type Domain, type TypedEndpoints } from '../types'
 
 // The "my" tab's counters for the signed-in member: the order counts by status (`OrderCounts`) and
 // the number of new messages. Both are kept per member; a member without a row has nothing waiting.
@@ -48,5 +48,5 @@ export const domain: Domain = {
       const me = requireUser(ctx)
       return ok(newMessages(ctx.db).get(me)?.count ?? 0, '获取成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

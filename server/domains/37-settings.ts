@@ -1,7 +1,7 @@
 import type { Db } from '../db'
 import { validate } from '../../src/kit/validate'
 import { checkPassword, closeSessions, hashPassword, members } from '../sessions'
-import { fail, ok, requireUser, type Ctx, type Domain } from '../types'
+import { fail, ok, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
 import { checkSmsCode } from './11-sms'
 
 /** The SMS-code type that proves a phone (the current one, and a new one being bound). */
@@ -122,5 +122,5 @@ export const domain: Domain = {
     PostUserUpdateMobile: updateMobile,
     logoutInfo: cancellationCheck,
     logout: applyForCancellation,
-  },
+  } satisfies TypedEndpoints,
 }

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto'
 import Busboy from 'busboy'
 import { nowSeconds, type Db } from '../db'
 import { members } from '../sessions'
-import { fail, ok, requireUser, type Domain, type RouteHandler } from '../types'
+import { fail, ok, requireUser, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
 import { feedbackEntries } from './32-articles-reports'
 
 /** A feedback type of the settings' feedback form. */
@@ -226,5 +226,5 @@ export const domain: Domain = {
       members(ctx.db).update(uid, { autograph })
       return ok('', '修改成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

@@ -3,7 +3,7 @@ import { nowSeconds } from '../db'
 import { comments, likes, posts, timeText } from '../community/model'
 import { cover } from '../community/seed'
 import { members } from '../sessions'
-import { fail, ok, pageOf, requireUser, type Domain } from '../types'
+import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
 
 // What the server keeps for the signed-in member: platform and order notices (one table, by
 // `msg_type`), a platform notice's full text, the likes and the comments others left on the member's
@@ -129,5 +129,5 @@ export const domain: Domain = {
       })
       return ok({ ...page, data }, '获取成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

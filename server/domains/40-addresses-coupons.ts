@@ -1,5 +1,5 @@
 import type { Db } from '../db'
-import { fail, ok, requireUser, type Ctx, type Domain } from '../types'
+import { fail, ok, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
 
 /** A stored shipping address; `id` is sent to the app as `address_id`. */
 interface AddressRow {
@@ -60,7 +60,7 @@ const toApp = (r: AddressRow) => ({
 })
 
 /** The fields of an add or an edit, checked; a text when one is refused. */
-function fieldsOf(body: Record<string, any>): Omit<AddressRow, 'id' | 'user_id'> | string {
+function fieldsOf(body: Record<string, unknown>): Omit<AddressRow, 'id' | 'user_id'> | string {
   const f = {
     name: text(body.name),
     sex: Number(body.sex) == 0 ? 0 : 1,
@@ -138,5 +138,5 @@ export const domain: Domain = {
       const shown = type === 2 ? rows.filter((c) => c.status === 1) : type === 3 ? rows.filter((c) => c.status >= 3) : rows
       return ok(shown.map(({ id: _id, user_id: _u, ...c }) => c))
     },
-  },
+  } satisfies TypedEndpoints,
 }
