@@ -5,9 +5,7 @@ import type { CommentNotice, FanEntry, LikeNotice, SystemNotice } from '@/api/ty
 import { ask } from '@/kit/ask'
 import { message } from '@/kit/message'
 import { pagedList } from '@/mixins/paged-list'
-import { controlOf } from '@/components/follow-list/follow-list'
-
-export type { CommentNotice, LikeNotice, NoticeDetail, SystemNotice } from '@/api/types/notices'
+import { controlOf } from './follow-list'
 
 /** platform / order notices (by `msg_type`), new fans, likes and comments. */
 export type NoticeKind = 'platform' | 'order' | 'fans' | 'likes' | 'comments'
