@@ -99,3 +99,13 @@ export async function reachBottom(screen: import('@playwright/test').Locator): P
   await scrollTo('above')
   await scrollTo('end')
 }
+
+/** A screen of the page stack by its page path (every entry of that path, bottom first). */
+export function screenOf(page: Page, path: string) {
+  return page.locator(`.tv-page[data-page="${path}"]`)
+}
+
+/** The screen on top of the stack, the one the member sees. */
+export function topScreen(page: Page) {
+  return page.locator('.tv-page:visible')
+}
