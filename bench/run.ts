@@ -133,9 +133,18 @@ async function main() {
     console.log('Fetched code:')
     printBytes(runs[0].fetched)
     console.log(`Cold start at ${CPU_THROTTLE}× CPU throttle, ${RUNS} fresh contexts:`)
-    printTimes('first contentful paint', runs.map((r) => r.fcp))
-    printTimes('entry screen in the page', runs.map((r) => r.entryInDom))
-    printTimes('entry screen painted', runs.map((r) => r.entryPainted))
+    printTimes(
+      'first contentful paint',
+      runs.map((r) => r.fcp),
+    )
+    printTimes(
+      'entry screen in the page',
+      runs.map((r) => r.entryInDom),
+    )
+    printTimes(
+      'entry screen painted',
+      runs.map((r) => r.entryPainted),
+    )
 
     console.log('Home feed after 50 pages:')
     const figures = await benchHomeFeed(server.url, browser, server)

@@ -42,8 +42,6 @@ async function received(server: StandInServer, key: string, n: number) {
   await expect.poll(() => server.requestsOf(key).length).toBe(n)
 }
 
-
-
 function addComments(server: StandInServer, postId: number, n: number, userId = 5) {
   const t = nowSeconds() - 100_000
   for (let i = 0; i < n; i++) comments(server.db).insert({ post_id: postId, user_id: userId, content: `评论${i + 1}`, create_time: t + i })
@@ -114,7 +112,7 @@ test.describe('发布 on post details: input and reply → message', () => {
   }
 })
 
-test('post details: reply mode keeps the typed text and focuses the input; one\'s own comment is not replied to', async ({ page, server }) => {
+test("post details: reply mode keeps the typed text and focuses the input; one's own comment is not replied to", async ({ page, server }) => {
   await signInAs(page, server, 1)
   const screen = await openPost(page, 12)
   const [own, other] = commentsOf(server, 12)
@@ -180,7 +178,7 @@ test('all comments: reply mode clears the text; after a reply the bar hides unti
   await expect(bar(screen)).toBeVisible()
 })
 
-test('all comments: the post\'s author sees no bar; signing in through the bar\'s gate is taken on coming back', async ({ page, server }) => {
+test("all comments: the post's author sees no bar; signing in through the bar's gate is taken on coming back", async ({ page, server }) => {
   const screen = await openAll(page, 2, 2)
   await expect(bar(screen)).toBeVisible()
   await input(screen).fill('x')
@@ -198,7 +196,7 @@ test('all comments: the post\'s author sees no bar; signing in through the bar\'
   expect(server.requestsOf('commentList').at(-1)!.body).toEqual({ post_id: '2', user_id: 2, page: 1, list_rows: 20 })
 })
 
-test.describe('delete icons: on post details under one\'s own comments only, on all comments on every own reply', () => {
+test.describe("delete icons: on post details under one's own comments only, on all comments on every own reply", () => {
   for (const { where, icons } of [
     { where: 'post details', icons: 1 },
     { where: 'all comments', icons: 2 },
@@ -217,7 +215,7 @@ test.describe('delete icons: on post details under one\'s own comments only, on 
   }
 })
 
-test('deleting one\'s own reply: confirm, request, message, reload; a refusal shows its message', async ({ page, server }) => {
+test("deleting one's own reply: confirm, request, message, reload; a refusal shows its message", async ({ page, server }) => {
   const target = commentsOf(server, 2)[1]
   const mine = addReply(server, target.id, 1, '要删掉的回复')
   await signInAs(page, server, 1)

@@ -31,7 +31,18 @@ async function openHome(page: Page, id: number) {
 const cardsReply = (n: number, title: string) => ({
   code: 1,
   msg: 'ok',
-  data: { data: Array.from({ length: n }, (_, i) => ({ aid: 9000 + i, thumb: '/demo-media/cover-01.png', title: `${title}${i}`, price: 0, head_img: '', user_nickname: '', isLike: 0, like: 0 })) },
+  data: {
+    data: Array.from({ length: n }, (_, i) => ({
+      aid: 9000 + i,
+      thumb: '/demo-media/cover-01.png',
+      title: `${title}${i}`,
+      price: 0,
+      head_img: '',
+      user_nickname: '',
+      isLike: 0,
+      like: 0,
+    })),
+  },
 })
 
 test('header, counts, tabs and the first page of short videos', async ({ page, server }) => {
@@ -113,8 +124,15 @@ test('coming back reloads the header and the first page of the active tab', asyn
 test.describe('follow toggle', () => {
   for (const c of [
     { name: 'unfollow: "操作成功", the header again 500 ms later', viewer: 1, reply: undefined, message: '操作成功', reloads: true, after: '关注' },
-    { name: 'a failed toggle shows its msg and reloads nothing', viewer: 1, reply: { code: 0, msg: '操作太频繁', data: '' }, message: '操作太频繁', reloads: false, after: '已关注' },
-    { name: 'signed out: no gate, the server\'s msg', viewer: 0, reply: undefined, message: '请先登录', reloads: false, after: '关注' },
+    {
+      name: 'a failed toggle shows its msg and reloads nothing',
+      viewer: 1,
+      reply: { code: 0, msg: '操作太频繁', data: '' },
+      message: '操作太频繁',
+      reloads: false,
+      after: '已关注',
+    },
+    { name: "signed out: no gate, the server's msg", viewer: 0, reply: undefined, message: '请先登录', reloads: false, after: '关注' },
   ]) {
     test(c.name, async ({ page, server }) => {
       if (c.viewer) await signInAs(page, server, c.viewer)

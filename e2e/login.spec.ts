@@ -142,7 +142,10 @@ test.describe('login screen controls', () => {
     await expect(ticked).toHaveCount(1)
     await l.getByText('与', { exact: true }).click()
     await expect(ticked).toHaveCount(0)
-    for (const [link, id] of [['《用户注册协议》', '15'], ['《隐私政策》', '23']] as const) {
+    for (const [link, id] of [
+      ['《用户注册协议》', '15'],
+      ['《隐私政策》', '23'],
+    ] as const) {
       await l.getByText(link).click()
       await expect(screen(page, 'pages/newindex/article/index')).toBeVisible()
       expect(hashQuery(page)).toEqual({ id })

@@ -65,7 +65,7 @@ test('order notices: title with time, picture beside content, then "来自" and 
   await expect(first.locator('.oi-from')).toHaveText('来自物流通知')
 })
 
-test('a notice\'s HTML is cleaned of scripts and handlers', async ({ page, server }) => {
+test("a notice's HTML is cleaned of scripts and handlers", async ({ page, server }) => {
   await signInAs(page, server, 1)
   server.override('get_article_detail', {
     reply: { code: 1, msg: 'ok', data: { body: '<p class="x">正文</p><img src="/nope.png" onerror="window.__hit=1"><script>window.__hit=2</script>' } },

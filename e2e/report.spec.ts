@@ -109,9 +109,7 @@ test('a report with screenshots: six at most, one deleted, the body sent, "举�
   await freezeClock(page)
   await submit(page).click()
   await expect(toast(page)).toHaveText('举报成功')
-  expect(server.requestsOf('feedbackAdd').map((r) => r.body)).toEqual([
-    { type: postReasons(server)[2].id, body: '<b>冒充官方</b> 发布违规链接', thumb: kept.join(',') },
-  ])
+  expect(server.requestsOf('feedbackAdd').map((r) => r.body)).toEqual([{ type: postReasons(server)[2].id, body: '<b>冒充官方</b> 发布违规链接', thumb: kept.join(',') }])
   expect(kept.every((src) => /\/upload\//.test(src ?? ''))).toBe(true)
   await page.clock.runFor(299)
   await expect(form(page)).toBeVisible()

@@ -18,7 +18,10 @@ const NEW_MOBILE = '13711112222'
 const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
 const top = (page: Page) => page.locator('.tv-page:visible')
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage))
-const sentCode = (server: StandInServer, mobile: string) => smsCodes(server.db).where((c) => c.mobile === mobile && c.type === 5).at(-1)!.code
+const sentCode = (server: StandInServer, mobile: string) =>
+  smsCodes(server.db)
+    .where((c) => c.mobile === mobile && c.type === 5)
+    .at(-1)!.code
 
 async function fillPasswords(page: Page, path: string, f: { old?: string; new?: string; confirm?: string }) {
   const s = screen(page, path)

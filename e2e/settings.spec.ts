@@ -31,10 +31,12 @@ test.describe('settings screen', () => {
     await expect(row(page, '清除缓存')).toContainText('1.50KB')
     await expect(row(page, '检查更新')).toContainText('V2.4.6')
     expect(server.requestsOf('get_system')).toHaveLength(1)
-    await expect.poll(async () => {
-      await row(page, '联系客服').click()
-      return page.evaluate(() => (window as any).__dialled)
-    }).toBe(`tel:${encodeURIComponent(SERVICE_PHONE)}`)
+    await expect
+      .poll(async () => {
+        await row(page, '联系客服').click()
+        return page.evaluate(() => (window as any).__dialled)
+      })
+      .toBe(`tel:${encodeURIComponent(SERVICE_PHONE)}`)
   })
 
   test('a failed get_system reply shows its msg', async ({ page, server }) => {

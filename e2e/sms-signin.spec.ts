@@ -20,7 +20,10 @@ const FRESH = SIM_WECHAT_ACCOUNTS[1]
 const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const hashQuery = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
-const sentCode = (server: StandInServer, mobile: string, type: number) => smsCodes(server.db).where((c) => c.mobile === mobile && c.type === type).at(-1)!.code
+const sentCode = (server: StandInServer, mobile: string, type: number) =>
+  smsCodes(server.db)
+    .where((c) => c.mobile === mobile && c.type === type)
+    .at(-1)!.code
 
 interface Fill {
   phone?: string
@@ -270,7 +273,10 @@ test.describe('registration and recovery', () => {
     const ticked = s.locator('img.login-tick[src="/static/img/select.png"]')
     await s.getByText('与', { exact: true }).click()
     await expect(ticked).toHaveCount(1)
-    for (const [link, id] of [['《用户注册协议》', '15'], ['《隐私政策》', '23']] as const) {
+    for (const [link, id] of [
+      ['《用户注册协议》', '15'],
+      ['《隐私政策》', '23'],
+    ] as const) {
       await s.getByText(link).click()
       await expect(screen(page, ARTICLE)).toBeVisible()
       expect(hashQuery(page)).toEqual({ id })

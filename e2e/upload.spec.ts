@@ -80,7 +80,11 @@ test.describe('upload mixin', () => {
     test(`count 6 with ${preset} held: the picker takes ${kept} more`, async ({ page, harness }) => {
       const held = await holdUploads(page)
       await harness(`mixin&count=6&preset=${preset}`)
-      const chooser = await pick(page, '#pick', ['a', 'b', 'c'].slice(0, files).map((n) => png(`${n}.png`)))
+      const chooser = await pick(
+        page,
+        '#pick',
+        ['a', 'b', 'c'].slice(0, files).map((n) => png(`${n}.png`)),
+      )
       expect(chooser.isMultiple()).toBe(multiple)
       await expect.poll(() => held.length).toBe(kept)
       for (const [i, route] of held.entries()) await answer(route, stored(`n${i}.png`))

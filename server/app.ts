@@ -76,7 +76,9 @@ const MIME: Record<string, string> = {
 
 export async function loadDomains(): Promise<Domain[]> {
   const dir = join(here, 'domains')
-  const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort()
   const out: Domain[] = []
   for (const f of files) {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { domain?: Domain }
@@ -114,7 +116,13 @@ function serveFile(res: ServerResponse, root: string, rel: string, fallback?: st
       res.end()
       return true
     }
-    res.writeHead(206, { 'Content-Type': type, 'Cache-Control': cache, 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 })
+    res.writeHead(206, {
+      'Content-Type': type,
+      'Cache-Control': cache,
+      'Accept-Ranges': 'bytes',
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': end - start + 1,
+    })
     createReadStream(file, { start, end }).pipe(res)
     return true
   }
@@ -184,7 +192,12 @@ function handleUpload(req: IncomingMessage, res: ServerResponse, settings: Serve
       stream.resume()
       return
     }
-    const ext = (extname(info.filename || '').toLowerCase().match(/^\.[a-z0-9]{1,5}$/)?.[0] ?? '') || guessExt(info.mimeType)
+    const ext =
+      (extname(info.filename || '')
+        .toLowerCase()
+        .match(/^\.[a-z0-9]{1,5}$/)?.[0] ??
+        '') ||
+      guessExt(info.mimeType)
     const name = `${Date.now().toString(36)}${randomBytes(6).toString('hex')}${ext}`
     const target = join(settings.uploadDir, name)
     pending.push(
@@ -215,7 +228,9 @@ function handleUpload(req: IncomingMessage, res: ServerResponse, settings: Serve
 }
 
 function guessExt(mime: string): string {
-  return { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp', 'video/mp4': '.mp4', 'video/webm': '.webm', 'video/quicktime': '.mov' }[mime] ?? ''
+  return (
+    { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp', 'video/mp4': '.mp4', 'video/webm': '.webm', 'video/quicktime': '.mov' }[mime] ?? ''
+  )
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
@@ -248,7 +263,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
     if (req.method === 'POST' && UPLOAD_PATHS.has(path)) return handleUpload(req, res, settings, origin)
     const keys = tables.byPath.get(path)
     if (!keys) return send(res, 404, { code: 0, msg: `no endpoint at ${path}`, data: '' })
-    let body: Record<string, unknown> = {}
+    let body: Record<string, unknown>
     try {
       body = req.method === 'POST' ? parseBody(await readBody(req), req.headers['content-type']) : {}
     } catch {

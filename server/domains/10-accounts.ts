@@ -211,7 +211,13 @@ function bindWechatAccount(ctx: Ctx) {
   } else {
     if (!validate(password, 'password')) return fail(PASSWORD_RULE)
     const sex = Number(ctx.body.gender)
-    m = newMember(ctx.db, { mobile, password, nickname: text(ctx.body.nickName).slice(0, 32), avatar: /^(https?:\/\/|\/)[^\s]*$/.test(text(ctx.body.avatarUrl)) ? text(ctx.body.avatarUrl) : '', sex: Number.isFinite(sex) ? sex : 0 })
+    m = newMember(ctx.db, {
+      mobile,
+      password,
+      nickname: text(ctx.body.nickName).slice(0, 32),
+      avatar: /^(https?:\/\/|\/)[^\s]*$/.test(text(ctx.body.avatarUrl)) ? text(ctx.body.avatarUrl) : '',
+      sex: Number.isFinite(sex) ? sex : 0,
+    })
   }
   check.consume()
   wechatBinds(ctx.db).delete(pending.id)

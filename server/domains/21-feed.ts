@@ -56,9 +56,16 @@ export const domain: Domain = {
     followList: (ctx) => {
       const viewer = ctx.userId
       if (viewer === null) return cards(ctx, [])
-      const followed = new Set(follows(ctx.db).where((f) => f.user_id === viewer).map((f) => f.follow_id))
+      const followed = new Set(
+        follows(ctx.db)
+          .where((f) => f.user_id === viewer)
+          .map((f) => f.follow_id),
+      )
       const match = byTypes(ctx.body)
-      return cards(ctx, publishedPosts(ctx.db).filter((p) => followed.has(p.user_id) && match(p)))
+      return cards(
+        ctx,
+        publishedPosts(ctx.db).filter((p) => followed.has(p.user_id) && match(p)),
+      )
     },
 
     /** Recommended posts: the hottest first, of one category when `category_id` names one. */

@@ -71,7 +71,15 @@ function publish(kind: PostKind) {
       status: draft ? 0 : 1,
       create_time: nowSeconds(),
       // a fresh post leads the recommend feed until others overtake it
-      hot: editing?.status === 1 ? editing.hot : Math.max(0, ...posts(ctx.db).all().map((p) => p.hot)) + 1,
+      hot:
+        editing?.status === 1
+          ? editing.hot
+          : Math.max(
+              0,
+              ...posts(ctx.db)
+                .all()
+                .map((p) => p.hot),
+            ) + 1,
     }
     const row = editing ? posts(ctx.db).update(editing.id, fields)! : posts(ctx.db).insert(fields)
     return ok({ aid: row.id }, draft ? '保存成功' : '发布成功')

@@ -117,7 +117,11 @@ export const domain: Domain = {
     get_article_report_type: (ctx) => {
       const target = Number(text(ctx.body.type))
       if (target !== 1 && target !== 2) return fail('举报类型有误')
-      return ok(reportReasons(ctx.db).where((r) => r.target === target).map((r) => ({ id: r.id, name: r.name })))
+      return ok(
+        reportReasons(ctx.db)
+          .where((r) => r.target === target)
+          .map((r) => ({ id: r.id, name: r.name })),
+      )
     },
 
     /**

@@ -62,7 +62,7 @@ function fansOf(db: Db, memberId: number): Follow[] {
 /** The member a body names by `user_id`, or null. */
 function namedMember(ctx: Ctx): Member | null {
   const id = Number(text(ctx.body.user_id))
-  return Number.isInteger(id) && id > 0 ? members(ctx.db).get(id) ?? null : null
+  return Number.isInteger(id) && id > 0 ? (members(ctx.db).get(id) ?? null) : null
 }
 
 /** All rows in one page record (the own lists ask for no page). */

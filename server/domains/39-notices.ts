@@ -54,9 +54,7 @@ function seedNotices(db: Db) {
     { title: '订单已签收', content: '您的包裹已签收，欢迎评价', from: '物流通知' },
     { title: '退款成功', content: '您的退款已原路退回', from: '售后服务' },
   ]
-  order.forEach((o, i) =>
-    notices(db).insert({ user_id: 1, msg_type: 2, synopsis: '', img_url: '', thumb: cover(i + 4), body: '', create_time: now - (i + 1) * 7200, ...o }),
-  )
+  order.forEach((o, i) => notices(db).insert({ user_id: 1, msg_type: 2, synopsis: '', img_url: '', thumb: cover(i + 4), body: '', create_time: now - (i + 1) * 7200, ...o }))
 }
 
 /** The notices of one type that a member sees, newest first. */
@@ -68,7 +66,11 @@ function noticesOf(db: Db, viewer: number, msgType: number): Notice[] {
 
 /** The member's own published posts by id. */
 function ownPosts(db: Db, viewer: number) {
-  return new Map(posts(db).where((p) => p.user_id === viewer && p.status === 1).map((p) => [p.id, p]))
+  return new Map(
+    posts(db)
+      .where((p) => p.user_id === viewer && p.status === 1)
+      .map((p) => [p.id, p]),
+  )
 }
 
 export const domain: Domain = {
@@ -125,7 +127,15 @@ export const domain: Domain = {
       const data = page.data.map((c) => {
         const p = own.get(c.post_id)!
         const m = members(ctx.db).get(c.user_id)
-        return { id: c.id, head_img: m?.head_img ?? '', cuser: m?.user_nickname ?? '', content: c.content, title: p.title, create_time: timeText(c.create_time), thumb: p.thumb[0] ?? '' }
+        return {
+          id: c.id,
+          head_img: m?.head_img ?? '',
+          cuser: m?.user_nickname ?? '',
+          content: c.content,
+          title: p.title,
+          create_time: timeText(c.create_time),
+          thumb: p.thumb[0] ?? '',
+        }
       })
       return ok({ ...page, data }, '获取成功')
     },

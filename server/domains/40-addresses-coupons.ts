@@ -35,7 +35,17 @@ const chars = (s: string) => [...s].length
 
 function seed(db: Db) {
   const base = { user_id: 1, label_name: '', sex: 1 }
-  addresses(db).insert({ ...base, is_default: 0, name: '张三', mobile: '13800138000', province: '北京市', city: '北京市', district: '朝阳区', address: '建国路88号', label_name: '公司' })
+  addresses(db).insert({
+    ...base,
+    is_default: 0,
+    name: '张三',
+    mobile: '13800138000',
+    province: '北京市',
+    city: '北京市',
+    district: '朝阳区',
+    address: '建国路88号',
+    label_name: '公司',
+  })
   addresses(db).insert({ ...base, is_default: 1, name: '李四', sex: 0, mobile: '13900139000', province: '广东省', city: '深圳市', district: '南山区', address: '科技园1栋' })
   for (const [money, min, name, end, status] of [
     ['20.50', '99.90', '新人满减券', '2027-01-31', 1],
@@ -96,7 +106,11 @@ export const domain: Domain = {
   endpoints: {
     address_list(ctx) {
       const user = requireUser(ctx)
-      return ok(addresses(ctx.db).where((a) => a.user_id === user).map(toApp))
+      return ok(
+        addresses(ctx.db)
+          .where((a) => a.user_id === user)
+          .map(toApp),
+      )
     },
     is_default(ctx) {
       const user = requireUser(ctx)

@@ -61,7 +61,6 @@ export type Api = ReturnType<typeof createApi>
 
 /** `code` compared loosely: 1 and "1" succeed. */
 export function isSuccess(result: Partial<ApiResult<unknown>> | null | undefined): boolean {
-  // eslint-disable-next-line eqeqeq
   return result != null && typeof result === 'object' && result.code == 1
 }
 

@@ -50,7 +50,6 @@ export function postFeedPage(options: PostFeedOptions) {
       },
       /** The label of tab 2. */
       hotLabel(): string {
-        // eslint-disable-next-line eqeqeq
         return this.web_site_status == '1' ? '推荐' : '热门'
       },
     },
@@ -64,7 +63,7 @@ export function postFeedPage(options: PostFeedOptions) {
         const body = await ask(() => community.switcha())
         if (!body) return
         this.web_site_status = body.data?.web_site_status ?? ''
-        // eslint-disable-next-line eqeqeq
+
         if (this.web_site_status == '1') this.lookUpCity()
       },
       lookUpCity() {

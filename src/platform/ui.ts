@@ -78,11 +78,13 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
     cancelButtonColor: opts.cancelColor ?? '#000000',
     teleport: '#app',
     className: 'tv-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  ).then((res) => {
-    opts.success?.(res)
-    return res
   })
+    .then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+    .then((res) => {
+      opts.success?.(res)
+      return res
+    })
 }

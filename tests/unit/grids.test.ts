@@ -105,7 +105,9 @@ describe('post grid', () => {
 
 describe('goods grid', () => {
   it('draws the cards in list order with name, sales and both prices as sent', () => {
-    const w = mount(shoplist, { props: { list: [goods(1, { sales_sum: 0 }), goods(2), goods(3, { shop_price: '100.00', market_price: 120 })] } })
+    const w = mount(shoplist, {
+      props: { list: [goods(1, { sales_sum: 0 }), goods(2), goods(3, { shop_price: '100.00', market_price: 120 })] },
+    })
     const cards = w.findAll('.scard')
     expect(cards.map((c) => c.attributes('data-id'))).toEqual(['1', '2', '3'])
     expect(cards[0].find('.scard-sales').text()).toBe('销量0')

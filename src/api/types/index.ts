@@ -15,13 +15,7 @@ export interface EndpointShape {
   res: unknown
 }
 
-export interface Endpoints
-  extends AccountEndpoints,
-    AddressesEndpoints,
-    CommunityEndpoints,
-    FeedbackEndpoints,
-    NoticesEndpoints,
-    SettingsEndpoints {}
+export interface Endpoints extends AccountEndpoints, AddressesEndpoints, CommunityEndpoints, FeedbackEndpoints, NoticesEndpoints, SettingsEndpoints {}
 
 /** A page of rows as most paged lists answer it: the rows under `data`. */
 export interface Page<T> {

@@ -1,4 +1,3 @@
-import { getStorageSync, storedToken } from '@/platform/storage'
 import type { ApiResult } from '@/api'
 import type { Page } from '@/api/types'
 import { ask } from '@/kit/ask'

@@ -12,11 +12,11 @@ export const plainToast = (text: string) => toast({ title: text, icon: 'none' })
  * `old` is the old password when the change is proved by it (it must differ from the new one).
  */
 export function newPasswordChecks(newPassword: string, confirm: string, old?: string): boolean {
-  if (!newPassword) return plainToast(i18n['请输入新密码']), false
-  if (!validate(newPassword, 'password')) return message.info(i18n['请输入字母加数字6-12位新密码']), false
-  if (old !== undefined && newPassword === old) return plainToast(i18n['新密码与旧密码一致，请重新输入']), false
-  if (!confirm) return plainToast(i18n['请输入确认新密码']), false
-  if (confirm !== newPassword) return plainToast(i18n['新密码不一致，请重新输入']), false
+  if (!newPassword) return (plainToast(i18n['请输入新密码']), false)
+  if (!validate(newPassword, 'password')) return (message.info(i18n['请输入字母加数字6-12位新密码']), false)
+  if (old !== undefined && newPassword === old) return (plainToast(i18n['新密码与旧密码一致，请重新输入']), false)
+  if (!confirm) return (plainToast(i18n['请输入确认新密码']), false)
+  if (confirm !== newPassword) return (plainToast(i18n['新密码不一致，请重新输入']), false)
   return true
 }
 
