@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf } from './fixtures'
 
 const LIST = 'pages/user/address/address-list/index'
 const FORM = 'pages/user/address/address-add/index'
 const COUPONS = 'pages/newindex/info/mycoupons/index'
-const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`).last()
+const screen = (page: Page, path: string) => screenOf(page, path).last()
 
 const row = (id: number, more: Record<string, unknown>) => ({
   address_id: id,

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, screenOf } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { expectedSerial } from '../server/settings'
 import { members, openSession } from '../server/sessions'
@@ -12,7 +12,7 @@ const DETAILS = 'pages/newindex/videodetails/index'
 const ALL = 'pages/newindex/allcomments/index'
 const THREAD = 'pages/newindex/messagereply/index'
 const LOGIN = 'pages/newindex/login/index'
-const on = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
+const on = (page: Page, path: string) => screenOf(page, path)
 const bar = (scope: Locator) => scope.getByTestId('comment-bar')
 const input = (scope: Locator) => bar(scope).locator('input')
 const publish = (scope: Locator) => bar(scope).getByText('发布', { exact: true })

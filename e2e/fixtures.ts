@@ -109,3 +109,9 @@ export function screenOf(page: Page, path: string) {
 export function topScreen(page: Page) {
   return page.locator('.tv-page:visible')
 }
+
+/** The bodies the server received for `key`, once it has received exactly `n` of them. */
+export async function bodies(server: StandInServer, key: string, n: number) {
+  await expect.poll(() => server.requestsOf(key).length).toBe(n)
+  return server.requestsOf(key).map((r) => r.body)
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, bodies, screenOf } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { follows } from '../server/community/model'
 
@@ -10,14 +10,9 @@ const FANS = 'pages/newindex/fensi/index'
 const OWN_FOLLOWS = 'pages/newindex/myattention/index'
 const OWN_FANS = 'pages/newindex/myfans/index'
 const HOME_PAGE = 'pages/newindex/homepage/index'
-const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
+const screen = (page: Page, path: string) => screenOf(page, path)
 const rows = (page: Page, path: string) => screen(page, path).locator('.fl-row')
 const row = (page: Page, path: string, member: number) => screen(page, path).locator(`.fl-row[data-member="${member}"]`)
-
-async function bodies(server: StandInServer, key: string, n: number) {
-  await expect.poll(() => server.requestsOf(key).length).toBe(n)
-  return server.requestsOf(key).map((r) => r.body)
-}
 
 /** Member `who` gets `n` more follows (of members 1–12 again, oldest last), so lists can be paged. */
 function moreFollows(server: StandInServer, who: number, n: number) {

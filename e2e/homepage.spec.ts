@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom } from './fixtures'
-import type { StandInServer } from '../server/app'
+import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, bodies, screenOf } from './fixtures'
 import { members } from '../server/sessions'
 import { posts } from '../server/community/model'
 
@@ -10,17 +9,12 @@ import { posts } from '../server/community/model'
 const HOME_PAGE = 'pages/newindex/homepage/index'
 const LOGIN = 'pages/newindex/login/index'
 const CHAT_ROOM = 'pages/chatroom/chatroom'
-const screen = (page: Page) => page.locator(`.tv-page[data-page="${HOME_PAGE}"]`)
+const screen = (page: Page) => screenOf(page, HOME_PAGE)
 const cards = (page: Page) => screen(page).locator('.pcard')
 const tab = (page: Page, type: number) => screen(page).locator(`.kind-tab[data-type="${type}"]`)
 
 /** The chat user-name prefix the app was built with (the local build settings). */
 const CHAT_PREFIX = /^VITE_CHAT_USER_PREFIX=(.*)$/m.exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))?.[1].trim() ?? ''
-
-async function bodies(server: StandInServer, key: string, n: number) {
-  await expect.poll(() => server.requestsOf(key).length).toBe(n)
-  return server.requestsOf(key).map((r) => r.body)
-}
 
 async function openHome(page: Page, id: number) {
   await openScreen(page, HOME_PAGE, { id })

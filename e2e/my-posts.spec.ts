@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, bodies, screenOf } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { categories, likes, posts, type Post } from '../server/community/model'
 
@@ -11,7 +11,7 @@ const LIKES = 'pages/newindex/mylikes/index'
 const EDITOR = 'pages/newindex/shortvideo/index'
 const DETAILS = 'pages/newindex/videodetails/index'
 
-const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
+const screen = (page: Page, path: string) => screenOf(page, path)
 /** The cards of a screen: the post grid's, or the draft box's own. */
 const cards = (page: Page, path: string) => screen(page, path).locator(path === DRAFTS ? '.db-card' : '.pcard')
 /** The aids of the cards in list order (the post grid deals the rows into two columns, left first). */
@@ -28,11 +28,6 @@ const tab = (page: Page, type: number) => screen(page, RELEASES).locator(`.kind-
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 /** Lets a reply that has arrived be drawn (or dropped). */
 const settle = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
-
-async function bodies(server: StandInServer, key: string, n: number) {
-  await expect.poll(() => server.requestsOf(key).length).toBe(n)
-  return server.requestsOf(key).map((r) => r.body)
-}
 
 /** Adds `n` posts of member 1 (newest first in the order added), published or drafts. */
 function addPosts(server: StandInServer, n: number, fields: Partial<Post> = {}): Post[] {

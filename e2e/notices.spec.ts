@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, screenOf } from './fixtures'
 import type { StandInServer } from '../server/app'
 
 // Seed: member 1 has 6 platform notices (msg_type 1, every other one with a picture), 3 order
@@ -14,7 +14,7 @@ const P = {
   likes: `${INFO}/thumbs-up/index`,
   comments: `${INFO}/comment/index`,
 }
-const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
+const screen = (page: Page, path: string) => screenOf(page, path)
 
 async function asked(server: StandInServer, key: string, n: number) {
   await expect.poll(() => server.requestsOf(key).length).toBe(n)

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, bodies, screenOf } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { expectedSerial } from '../server/settings'
 import { openSession } from '../server/sessions'
@@ -11,7 +11,7 @@ import { posts } from '../server/community/model'
 const DETAILS = 'pages/newindex/videodetails/index'
 const LOGIN = 'pages/newindex/login/index'
 const HOME = 'pages/newindex/index/index'
-const screen = (page: Page) => page.locator(`.tv-page[data-page="${DETAILS}"]`)
+const screen = (page: Page) => screenOf(page, DETAILS)
 const sheet = (page: Page) => screen(page).getByTestId('share-sheet')
 const entry = (page: Page, label: string) => sheet(page).locator('.vd-share-item', { hasText: label })
 
@@ -21,10 +21,6 @@ async function openPost(page: Page, id: number) {
 }
 
 /** Waits until the server has received `n` requests of `key`, and returns their bodies. */
-async function bodies(server: StandInServer, key: string, n: number) {
-  await expect.poll(() => server.requestsOf(key).length).toBe(n)
-  return server.requestsOf(key).map((r) => r.body)
-}
 
 test.describe("own post and another member's post", () => {
   for (const c of [

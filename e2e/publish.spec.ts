@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf } from './fixtures'
 import { categories, posts, type Post } from '../server/community/model'
 import type { StandInServer } from '../server/app'
 
@@ -11,7 +11,7 @@ const CHENGDU = { latitude: 30.642, longitude: 104.043 }
 const BEIJING = { latitude: 39.921, longitude: 116.443 }
 const REGEO = '**/v3/geocode/regeo?*'
 
-const editor = (page: Page) => page.locator(`.tv-page[data-page="${EDITOR}"]`)
+const editor = (page: Page) => screenOf(page, EDITOR)
 const openPages = (page: Page) => page.locator('.tv-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(`picture ${name}`) })
 const categoryId = (server: StandInServer, type: 0 | 1, name: string) => categories(server.db).where((c) => c.type === type && c.category_name === name)[0].id

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf } from './fixtures'
 import { reportReasons } from '../server/domains/32-articles-reports'
 
 const FORM = 'pages/newindex/reportdetails/index'
@@ -8,7 +8,7 @@ const LOGIN = 'pages/newindex/login/index'
 /** A screen with no requests of its own, to stand under the form. */
 const BELOW = 'pages/newindex/info/changepassword/index'
 
-const on = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
+const on = (page: Page, path: string) => screenOf(page, path)
 const form = (page: Page) => on(page, FORM)
 const chips = (page: Page) => form(page).locator('.report-reason')
 const pictures = (page: Page) => form(page).locator('.report-picture img')

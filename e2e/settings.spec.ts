@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf, topScreen } from './fixtures'
 import { SERVICE_PHONE, cancelApplications } from '../server/domains/37-settings'
 
 const SETUP = 'pages/newindex/info/setup/index'
@@ -10,8 +10,8 @@ const RISKS = 'pages/newindex/info/accountcancellation1/index'
 const HOME = 'pages/newindex/index/index'
 const MY = 'pages/newindex/my/index'
 
-const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
-const top = (page: Page) => page.locator('.tv-page:visible')
+const screen = (page: Page, path: string) => screenOf(page, path)
+const top = topScreen
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage))
 const row = (page: Page, label: string) => top(page).locator('.list-row', { hasText: label })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf } from './fixtures'
 import { memberForToken, members } from '../server/sessions'
 import { smsCodes } from '../server/domains/11-sms'
 import { SIM_WECHAT_ACCOUNTS } from '../src/platform/wechat-accounts'
@@ -17,7 +17,7 @@ const NEW_MOBILE = '13711112222'
 const FORMAT_MSG = '密码格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'
 const FRESH = SIM_WECHAT_ACCOUNTS[1]
 
-const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
+const screen = (page: Page, path: string) => screenOf(page, path)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const hashQuery = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
 const sentCode = (server: StandInServer, mobile: string, type: number) =>

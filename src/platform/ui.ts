@@ -1,15 +1,6 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import { showDialog } from 'vant'
+import { closeToast, showLoadingToast, showToast } from '@/platform/vant'
+import { showDialog } from '@/platform/vant'
 // The toast and dialog styles without the kit's icon font (text toasts and the spinner need none).
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
 
 /** Toast, loading indicator and modal dialog. */
 export interface ToastOptions {
