@@ -254,7 +254,7 @@ test.describe('my coupons', () => {
     const s = screen(page, COUPONS)
     const cards = s.locator('.mc-card')
     await expect(cards).toHaveCount(4)
-    await expect(cards.nth(0)).toHaveText(/¥20\s*满 99可减\s*新人满减券\s*有效期至：2027-01-31\s*未使用/)
+    await expect(cards.nth(0)).toHaveText(/¥20\s*满 99.9可减\s*新人满减券\s*有效期至：2027-01-31\s*未使用/)
     await expect(cards.nth(2).locator('.mc-state')).toHaveText('已使用')
     await expect(cards.nth(3).locator('.mc-state')).toHaveText('已过期')
     await expect(s.locator('.mc-faded')).toHaveCount(2)
@@ -278,6 +278,39 @@ test.describe('my coupons', () => {
     await s.getByRole('tab', { name: '未使用' }).click()
     await expect(cards).toHaveCount(0)
     await expect(s.locator('.mc-empty img')).toBeVisible()
+  })
+
+  test('the "满" amount keeps its fraction and whole amounts read as before', async ({ page, server }) => {
+    const cases: Array<[number | string, string]> = [
+      ['30.00', '满 30可减'],
+      ['99.90', '满 99.9可减'],
+      ['99.95', '满 99.95可减'],
+      [10, '满 10可减'],
+      [0.5, '满 0.5可减'],
+    ]
+    server.override('coupon_list', {
+      reply: { code: 1, msg: '', data: cases.map(([min]) => ({ money: '5.00', min_order_money: min, coupon_name: '券', end_time: 'x', status: 1 })) },
+    })
+    await signInAs(page, server)
+    await openScreen(page, COUPONS)
+    await expect(screen(page, COUPONS).locator('.mc-min')).toHaveText(cases.map(([, shown]) => shown))
+  })
+
+  test('a late reply of a tab left behind does not replace the list of the tab shown', async ({ page, server }) => {
+    await signInAs(page, server)
+    await openScreen(page, COUPONS)
+    const s = screen(page, COUPONS)
+    await expect(s.locator('.mc-card')).toHaveCount(4)
+    server.override('coupon_list', { delayMs: 600 })
+    const late = page.waitForResponse((r) => r.request().postData()?.includes('"type":2') ?? r.url().includes('type=2'))
+    await s.getByRole('tab', { name: '未使用' }).click()
+    await s.getByRole('tab', { name: '已使用' }).click()
+    await expect(s.locator('.mc-faded')).toHaveCount(2)
+    await late
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect(s.locator('.mc-card')).toHaveCount(2)
+    await expect(s.locator('.mc-faded')).toHaveCount(2)
+    expect(server.requestsOf('coupon_list').map((r) => r.query.type)).toEqual(['1', '2', '3'])
   })
 })
 

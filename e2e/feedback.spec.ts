@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile, screenOf } from './fixtures'
 
 const FORM = 'pages/index/setting/feedback/index'
 const HISTORY = 'pages/index/setting/my-feedback/index'
 const QUICK = 'pages/newindex/info/feedback/index'
 const QUICK_HISTORY = 'pages/newindex/info/historicalfeedback/index'
 const screen = (page: Page, path: string) => screenOf(page, path).last()
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(`picture ${name}`) })
+const png = pictureFile
 
 async function pick(page: Page, control: ReturnType<Page['locator']>, count: number) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), control.click()])

@@ -100,6 +100,31 @@ export async function reachBottom(screen: import('@playwright/test').Locator): P
   await scrollTo('end')
 }
 
+/** A 1×1 PNG: the stand-in stores only what is really a picture or a video. */
+const PNG_1X1 = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** A picture file to pick, distinct per name (the name follows the picture's end). */
+export function pictureFile(name: string): { name: string; mimeType: string; buffer: Buffer } {
+  return { name, mimeType: 'image/png', buffer: Buffer.concat([PNG_1X1, Buffer.from(name)]) }
+}
+
+/** Records each toast text as it appears (a toast shown again while still up counts once). */
+export async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] }
+    w.__toasts = []
+    let last = ''
+    new MutationObserver(() => {
+      const el = document.querySelector<HTMLElement>('.van-toast')
+      const shown = !!el && el.style.display !== 'none'
+      const text = shown ? (el!.querySelector('.van-toast__text')?.textContent ?? '') : ''
+      if (text !== last && text) w.__toasts.push(text)
+      last = text
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
+
 /** A screen of the page stack by its page path (every entry of that path, bottom first). */
 export function screenOf(page: Page, path: string) {
   return page.locator(`.tv-page[data-page="${path}"]`)

@@ -4,8 +4,9 @@ import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, bo
 import { members } from '../server/sessions'
 import { posts } from '../server/community/model'
 
-// Seed: member 1 (小鹿同学, "热爱生活，也热爱分享") wrote 8 short videos and follows members 2–6; members 2,
-// 3 and 7 follow member 1. Member 2 (山野青年) wrote 8 picture posts and follows member 1 only.
+// Seed: member 1 (小鹿同学, "热爱生活，也热爱分享") wrote 8 short videos (and 2 older posts of each other
+// kind) and follows members 2–6; members 2, 3 and 7 follow member 1. Member 2 (山野青年) wrote 8 picture
+// posts (and 2 older ones of each other kind) and follows member 1 only.
 const HOME_PAGE = 'pages/newindex/homepage/index'
 const LOGIN = 'pages/newindex/login/index'
 const CHAT_ROOM = 'pages/chatroom/chatroom'
@@ -51,10 +52,15 @@ test('header, counts, tabs and the first page of short videos', async ({ page, s
   await expect(screen(page).getByTestId('fans')).toHaveText(/3\s*粉丝/)
   // member 2 follows member 1
   await expect(screen(page).getByTestId('follow')).toHaveText('已关注')
-  await expect(screen(page).locator('.kind-tab-label')).toHaveText(['短视频(8)', '图文(0)', '二手物品(0)'])
+  await expect(screen(page).locator('.kind-tab-label')).toHaveText(['短视频(8)', '图文(2)', '二手物品(2)'])
   await expect(tab(page, 0)).toHaveClass(/kind-tab--active/)
   await expect(tab(page, 0).locator('img.kind-tab-line')).toHaveAttribute('src', '/static/img/bottom_active.png')
   await expect(cards(page)).toHaveCount(8)
+  // every kind has posts of its own
+  for (const kind of [1, 2]) {
+    await tab(page, kind).click()
+    await expect(cards(page)).toHaveCount(2)
+  }
 })
 
 test('25 short videos: 25 in the bracket, the first 10 shown, nothing more at the bottom', async ({ page, server }) => {

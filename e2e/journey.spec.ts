@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, toast, screenOf } from './fixtures'
+import { test, expect, toast, pictureFile, screenOf } from './fixtures'
 import { DEMO_ACCOUNT } from '../server/domains/10-accounts'
 import { comments, posts } from '../server/community/model'
 
 const HOME = 'pages/newindex/index/index'
 const on = (page: Page, path: string) => screenOf(page, path)
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(`picture ${name}`) })
+const png = pictureFile
 
 // A new member's first visit, end to end against the stand-in server: sign in with the demo account,
 // open a post from the feed, like it, comment and reply, publish a picture post with two pictures and

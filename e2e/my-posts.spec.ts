@@ -3,7 +3,7 @@ import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, bo
 import type { StandInServer } from '../server/app'
 import { categories, likes, posts, type Post } from '../server/community/model'
 
-// Seed: member 1 has 8 published short videos (no picture-and-text post, no second-hand item) and two
+// Seed: member 1 has 8 published short videos, 2 older picture-and-text posts and 2 older second-hand items, and two
 // drafts: a picture-and-text draft "周末野餐清单（草稿）" (newest) and a second-hand draft "闲置落地灯（草稿）".
 const RELEASES = 'pages/newindex/myreleases/index'
 const DRAFTS = 'pages/newindex/mydraftbox/index'
@@ -115,8 +115,8 @@ test.describe('my releases: tabs and counts', () => {
     await openScreen(page, RELEASES)
     await expect(tab(page, 0)).toHaveText('短视频()')
     await expect(tab(page, 0)).toHaveText('短视频(8)')
-    await expect(tab(page, 1)).toHaveText('图文(3)')
-    await expect(tab(page, 2)).toHaveText('二手物品(0)')
+    await expect(tab(page, 1)).toHaveText('图文(5)')
+    await expect(tab(page, 2)).toHaveText('二手物品(2)')
     expect(await bodies(server, 'get_user_info', 1)).toEqual([{ user_id: 1 }])
     await expect(tab(page, 0).locator('img')).toHaveAttribute('src', '/static/img/bottom_active.png')
     await expect(cards(page, RELEASES)).toHaveCount(8)
@@ -124,7 +124,7 @@ test.describe('my releases: tabs and counts', () => {
     server.override('mytiezi', { delayMs: 600 })
     await tab(page, 1).click()
     await expect(cards(page, RELEASES)).toHaveCount(0)
-    await expect(cards(page, RELEASES)).toHaveCount(3)
+    await expect(cards(page, RELEASES)).toHaveCount(5)
     await expect(tab(page, 1).locator('img')).toHaveAttribute('src', '/static/img/bottom_active.png')
     await tab(page, 0).click()
     await expect(cards(page, RELEASES)).toHaveCount(8)

@@ -165,4 +165,23 @@ test.describe('page stack', () => {
     await expectStack(page, [C])
     expect(addressOf(page)).toEqual({ path: C.path, query: { from: '手输' } })
   })
+
+  for (const c of [
+    { name: 'the same screen with another query', typed: `${B.path}?order_id=9`, stack: [B], address: { path: B.path, query: { order_id: '9' } } },
+    { name: 'an unknown screen', typed: 'pages/nowhere/index', stack: null, address: null },
+  ]) {
+    test(`an address typed by hand opens as a reload would: ${c.name}`, async ({ page }) => {
+      await openScreen(page, A.path)
+      await route(page, open(B, { order_id: 5 }))
+      await page.goto(`/#/${c.typed}`)
+      const screens = () => page.locator('.tv-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
+      if (c.stack) await expectStack(page, c.stack)
+      else await expect(page.locator('.tv-page')).toHaveCount(1)
+      if (c.address) expect(addressOf(page)).toEqual(c.address)
+      const typed = await screens()
+      await page.reload()
+      await expect(page.locator('.tv-page')).toHaveCount(1)
+      expect(await screens()).toEqual(typed)
+    })
+  }
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile, screenOf } from './fixtures'
 
 const PROFILE = 'pages/user/user/info/index'
 const SIGNATURE = 'pages/newindex/info/personalsignature/index'
@@ -106,7 +106,7 @@ test.describe('profile', () => {
     await expect(sheet).toBeHidden()
     await s.locator('.pf-avatar').click()
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByRole('button', { name: '从手机相册选择' }).click()])
-    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('me') })
+    await chooser.setFiles(pictureFile('me.png'))
     await expect(s.locator('.pf-avatar')).toHaveAttribute('src', /\/upload\//)
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile, screenOf } from './fixtures'
 import { categories, posts, type Post } from '../server/community/model'
 import type { StandInServer } from '../server/app'
 
@@ -13,7 +13,7 @@ const REGEO = '**/v3/geocode/regeo?*'
 
 const editor = (page: Page) => screenOf(page, EDITOR)
 const openPages = (page: Page) => page.locator('.tv-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(`picture ${name}`) })
+const png = pictureFile
 const categoryId = (server: StandInServer, type: 0 | 1, name: string) => categories(server.db).where((c) => c.type === type && c.category_name === name)[0].id
 
 /** A post record as the draft box hands it over in `bj`. */

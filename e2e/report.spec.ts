@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile, screenOf } from './fixtures'
 import { reportReasons } from '../server/domains/32-articles-reports'
 
 const FORM = 'pages/newindex/reportdetails/index'
@@ -14,7 +14,7 @@ const chips = (page: Page) => form(page).locator('.report-reason')
 const pictures = (page: Page) => form(page).locator('.report-picture img')
 const addTile = (page: Page) => form(page).getByRole('button', { name: '添加图片' })
 const submit = (page: Page) => form(page).getByRole('button', { name: '举报', exact: true })
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(`picture ${name}`) })
+const png = pictureFile
 const postReasons = (server: { db: any }) => reportReasons(server.db).where((r) => r.target === 2)
 
 async function navigate(page: Page, url: string) {

@@ -150,30 +150,34 @@ test('signed out: "关注" empties the grid and sends nothing, a later show asks
   ])
 })
 
-test('paging: 14 rows ask for page 2, 28 for page 3, then the end notice; a chip starts over at page 1', async ({ page, server }) => {
+test('paging: each full page of 14 rows asks for the next, a short one shows the end notice; a chip starts over at page 1', async ({ page, server }) => {
   await openScreen(page, MARKET)
   await expect(cards(page)).toHaveCount(14)
   await reachBottom(market(page))
   await expect(cards(page)).toHaveCount(28)
   expect((await bodies(server, 'commandList', 2))[1]).toMatchObject({ page: 2, list_rows: 14, types: 'second' })
-  await reachBottom(market(page))
   const all = publishedPosts(server.db).filter((p) => p.types === 'second').length
-  await expect(cards(page)).toHaveCount(all)
-  expect((await bodies(server, 'commandList', 3))[2].page).toBe(3)
+  const pages = Math.ceil(all / 14)
+  expect(all % 14, 'the last page is a short one').not.toBe(0)
+  for (let n = 3; n <= pages; n++) {
+    await reachBottom(market(page))
+    await expect(cards(page)).toHaveCount(Math.min(all, n * 14))
+    expect((await bodies(server, 'commandList', n))[n - 1].page).toBe(n)
+  }
   await reachBottom(market(page))
   await expect(toast(page)).toHaveText('没有更多数据~')
-  expect(server.requestsOf('commandList')).toHaveLength(3)
+  expect(server.requestsOf('commandList')).toHaveLength(pages)
 
   const chip = market(page).locator('.feed-chip').nth(1)
   const aid = Number(await chip.getAttribute('data-aid'))
   await chip.click()
   await expect(chip).toHaveClass(/feed-chip--active/)
-  expect((await bodies(server, 'commandList', 4))[3]).toEqual({ page: 1, list_rows: 14, types: 'second', category_id: aid, user_id: '', city: '' })
+  expect((await bodies(server, 'commandList', pages + 1))[pages]).toEqual({ page: 1, list_rows: 14, types: 'second', category_id: aid, user_id: '', city: '' })
   const inCategory = publishedPosts(server.db).filter((p) => p.types === 'second' && p.category_id === aid).length
   await expect(cards(page)).toHaveCount(inCategory)
 
   await market(page).locator('.feed-chip').first().click()
-  expect((await bodies(server, 'commandList', 5))[4]).toMatchObject({ page: 1, category_id: '' })
+  expect((await bodies(server, 'commandList', pages + 2))[pages + 1]).toMatchObject({ page: 1, category_id: '' })
 })
 
 test('paging: 13 rows show the end notice and send nothing', async ({ page, server }) => {

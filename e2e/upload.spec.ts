@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createServer } from 'vite'
 import type { Page, Route } from '@playwright/test'
-import { test as app, expect, toast } from './fixtures'
+import { test as app, expect, recordToasts, toast } from './fixtures'
 
 // The `upload` mixin and the `qo-upload` grid in e2e/harness/upload.html, served by Vite's dev server;
 // every upload is answered by the test (page.route), so the replies and their order are the test's.
@@ -45,23 +45,6 @@ async function holdUploads(page: Page): Promise<Route[]> {
   return held
 }
 const answer = (route: Route, body: string) => route.fulfill({ status: 200, contentType: 'text/plain', body })
-
-/** Records each toast text as it appears (a toast shown again while still up counts once). */
-async function recordToasts(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __toasts: string[] }
-    w.__toasts = []
-    let last = ''
-    new MutationObserver(() => {
-      const el = document.querySelector<HTMLElement>('.van-toast')
-      const shown = !!el && el.style.display !== 'none'
-      const text = shown ? (el!.querySelector('.van-toast__text')?.textContent ?? '') : ''
-      if (text !== last && text) w.__toasts.push(text)
-      last = text
-    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-}
 
 /** Clicks a control that opens the picture picker and picks `files`. */
 async function pick(page: Page, control: string, files: ReturnType<typeof png>[]) {

@@ -1685,6 +1685,72 @@ function contactSheet(items: Pic[], cell: number): Canvas {
   return sheet
 }
 
+// ---- chat: the input bar, customer service and the emoji faces -----------------------------------
+
+const micShape = (th: number): SDF => union(outline(box(38, 16, 24, 44, 12), th), arc(50, 48, 22, 0, 180, th), seg(50, 70, 50, 84, th), seg(38, 84, 62, 84, th))
+const smileShape = (th: number): SDF => union(outline(circle(50, 50, 36), th), circle(38, 42, 5), circle(62, 42, 5), arc(50, 52, 18, 20, 160, th))
+const plusRing = (th: number): SDF => union(outline(circle(50, 50, 36), th), plus(50, 50, 18, th))
+const backShape = (): SDF =>
+  polygon([
+    [14, 50],
+    [34, 24],
+    [84, 24],
+    [84, 76],
+    [34, 76],
+  ])
+icon('/static/chat/avatar.png', 96, (c) => {
+  c.fill(circle(50, 50, 50), hex('#e3e6ea'))
+  c.fill(inter(person(), circle(50, 50, 50)), hex('#b7bec8'))
+})
+icon('/static/chat/voice.png', 64, (c) => c.fill(micShape(6), MID))
+icon('/static/chat/emoji.png', 64, (c) => c.fill(smileShape(6), MID))
+icon('/static/chat/add.png', 64, (c) => c.fill(plusRing(6), MID))
+icon('/static/chat/call.png', 64, (c) => c.fill(shrink(handset(), 0.9), MID))
+icon('/static/chat/backspace.png', 64, (c) => {
+  c.fill(backShape(), MID)
+  c.fill(cross(58, 50, 11, 6), WHITE)
+})
+
+const FACE = hex('#ffcc33')
+const FACE_DARK = hex('#8a5a00')
+const faces: Array<(c: Canvas) => void> = [
+  // 微笑, 大笑, 害羞, 眨眼
+  (c) => c.fill(arc(50, 52, 20, 25, 155, 6), FACE_DARK),
+  (c) => c.fill(inter(circle(50, 54, 22), box(20, 54, 60, 30)), FACE_DARK),
+  (c) => {
+    c.fill(union(circle(28, 62, 8), circle(72, 62, 8)), hex('#ff9a9a'))
+    c.fill(arc(50, 56, 12, 30, 150, 5), FACE_DARK)
+  },
+  (c) => c.fill(union(seg(56, 40, 70, 40, 6), arc(50, 52, 20, 25, 155, 6)), FACE_DARK),
+  // 惊讶, 难过, 大哭, 生气
+  (c) => c.fill(outline(circle(50, 66, 9), 6), FACE_DARK),
+  (c) => c.fill(arc(50, 80, 16, 205, 335, 6), FACE_DARK),
+  (c) => {
+    c.fill(union(box(30, 48, 8, 30, 4), box(62, 48, 8, 30, 4)), hex('#59b8ff'))
+    c.fill(arc(50, 82, 14, 205, 335, 6), FACE_DARK)
+  },
+  (c) => c.fill(union(seg(28, 30, 44, 38, 6), seg(72, 30, 56, 38, 6), arc(50, 82, 16, 205, 335, 6)), hex('#c0392b')),
+  // 酷, 亲亲, 疑问, 晕
+  (c) => c.fill(union(box(22, 34, 26, 16, 6), box(52, 34, 26, 16, 6), seg(40, 40, 60, 40, 5), arc(50, 58, 14, 30, 150, 5)), DARK),
+  (c) => c.fill(union(arc(50, 62, 6, 270, 450, 5), heart(74, 72, 12)), hex('#e74c3c')),
+  (c) => c.fill(union(seg(40, 68, 60, 66, 6), arc(74, 24, 9, 180, 450, 5), circle(78, 42, 3)), FACE_DARK),
+  (c) => c.fill(union(outline(circle(36, 42, 7), 4), outline(circle(64, 42, 7), 4), outline(circle(50, 68, 7), 5)), FACE_DARK),
+  // 点赞, 爱心, 鼓掌, 再见
+  (c) => c.fill(shrink(thumb(), 0.5), hex('#e67e22')),
+  (c) => c.fill(heart(50, 74, 24), hex('#e74c3c')),
+  (c) => c.fill(union(rotate(box(28, 52, 18, 30, 8), 20, 37, 67), rotate(box(54, 52, 18, 30, 8), -20, 63, 67)), hex('#e67e22')),
+  (c) => c.fill(union(arc(50, 56, 14, 30, 150, 5), box(70, 50, 14, 26, 6), seg(74, 50, 74, 40, 4), seg(80, 50, 82, 42, 4)), FACE_DARK),
+]
+faces.forEach((draw, i) =>
+  icon(`/img/ee_${i + 1}.png`, 64, (c) => {
+    c.fill(circle(50, 50, 46), FACE)
+    // eyes, except on the faces that draw their own or are a sign
+    if (![3, 8, 11, 12, 13, 14].includes(i)) c.fill(union(circle(36, 40, 5), circle(64, 40, 5)), FACE_DARK)
+    if (i === 3) c.fill(circle(36, 40, 5), FACE_DARK)
+    draw(c)
+  }),
+)
+
 function main(): void {
   const args = process.argv.slice(2)
   const sheetAt = args.indexOf('--sheet')

@@ -72,7 +72,7 @@ export function id(body: Fields, key: string): number | null {
 }
 
 /** One of a fixed set of values, compared as text; `fallback` otherwise. */
-export function oneOf<T extends string | number>(body: Fields, key: string, allowed: readonly T[], fallback: T): T {
+export function oneOf<T extends string | number, F = T>(body: Fields, key: string, allowed: readonly T[], fallback: F): T | F {
   const v = scalar(body, key)
   if (v === undefined) return fallback
   return allowed.find((a) => String(a) === String(v)) ?? fallback

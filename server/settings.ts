@@ -1,5 +1,7 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { resolve } from 'node:path'
+import { DEFAULT_DAILY_POST_CAP, DEFAULT_SESSION_IDLE_SECONDS } from './types'
 
 /** Reads the project's `.env` (the same settings the app is built with) plus the process environment. */
 export function readEnvFile(): Record<string, string> {
@@ -17,4 +19,21 @@ export function readEnvFile(): Record<string, string> {
 
 export function expectedSerial(): string {
   return readEnvFile().VITE_SERIAL ?? ''
+}
+
+const positive = (v: string | undefined, fallback: number) => {
+  const n = Number(v)
+  return v !== undefined && v !== '' && Number.isFinite(n) && n > 0 ? n : fallback
+}
+
+/**
+ * The data settings of `npm start` from the environment: `TOVIK_DATA_DIR` (default ./data),
+ * `TOVIK_SESSION_IDLE_DAYS` (default 30) and `TOVIK_DAILY_POST_CAP` (default 50).
+ */
+export function dataSettings(env: NodeJS.ProcessEnv = process.env) {
+  return {
+    dataDir: env.TOVIK_DATA_DIR ? resolve(env.TOVIK_DATA_DIR) : fileURLToPath(new URL('../data', import.meta.url)),
+    sessionIdleSeconds: Math.round(positive(env.TOVIK_SESSION_IDLE_DAYS, DEFAULT_SESSION_IDLE_SECONDS / 86400) * 86400),
+    dailyPostCap: Math.floor(positive(env.TOVIK_DAILY_POST_CAP, DEFAULT_DAILY_POST_CAP)),
+  }
 }

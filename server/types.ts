@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Db } from './db'
+import { int, type Fields } from './fields'
+import type { Guards } from './limits'
 import type { Endpoints } from '../src/api/types'
 
 export interface ApiResult {
@@ -13,7 +15,7 @@ export interface Ctx {
   key: string
   method: string
   /** Query fields and body fields together (a POST body wins over the query). */
-  body: Record<string, unknown>
+  body: Fields
   /** The member named by "user-token", or null when signed out or the token is unknown. */
   userId: number | null
   db: Db
@@ -21,12 +23,16 @@ export interface Ctx {
   /** The server's public origin as the client reached it (for addresses of stored files). */
   origin: string
   settings: ServerSettings
+  /** The server's abuse counters (absent when a handler is called on its own). */
+  guards?: Guards
+  /** The client's address ("" when unknown). */
+  address?: string
 }
 
 export type Handler = (ctx: Ctx) => ApiResult | Promise<ApiResult>
 
-/** A success whose `data` is of type T. */
-export type Ok<T> = { code: 1; msg: string; data: T }
+/** A success whose `data` is of type T (`code` 1, or another success code an endpoint has). */
+export type Ok<T> = { code: number; msg: string; data: T }
 declare const refused: unique symbol
 /** A refusal (`fail`): its `data` is not the endpoint's reply type. */
 export type Refusal = { code: number; msg: string; data: unknown; readonly [refused]: true }
@@ -54,6 +60,8 @@ export interface Domain {
    * map provider). Each answers the request itself.
    */
   routes?: Record<string, RouteHandler>
+  /** Routes of the phone simulator's outside services, served only when the simulator is on. */
+  simulatorRoutes?: Record<string, RouteHandler>
 }
 
 export interface RouteCtx {
@@ -62,6 +70,9 @@ export interface RouteCtx {
   url: URL
   origin: string
   body: () => Promise<string>
+  guards: Guards
+  /** The member named by "user-token", or null. */
+  userId: number | null
 }
 
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, ctx: RouteCtx) => void | Promise<void>
@@ -73,9 +84,28 @@ export interface ServerSettings {
   uploadDir: string
   /** The secret the simulated WeChat issuer signs sign-in codes with. */
   wechatIssuerSecret: string
+  /** A session unused this long ends (seconds). */
+  sessionIdleSeconds: number
+  /** New posts, and new drafts, one member may make per day (each counted on its own). */
+  dailyPostCap: number
+  /** Test mode: requests are recorded, replies can be set, and `is_test` codes are printed. */
+  testMode?: boolean
+  /**
+   * Whether the stand-in plays the WeChat app's issuer of sign-in codes (the app built with the same
+   * setting offers the simulated WeChat accounts).
+   */
+  wechatSimulator?: boolean
 }
 
-export const ok = <T = ''>(data: T = '' as T, msg = '操作成功'): Ok<T> => ({ code: 1, msg, data })
+export const DEFAULT_SESSION_IDLE_SECONDS = 30 * 86400
+export const DEFAULT_DAILY_POST_CAP = 50
+
+/** A success: `data` ('' when there is nothing to hand back) and the message. */
+export function ok(data?: '', msg?: string): Ok<''>
+export function ok<T>(data: T, msg?: string): Ok<T>
+export function ok(data: unknown = '', msg = '操作成功'): Ok<unknown> {
+  return { code: 1, msg, data }
+}
 export const fail = (msg: string, code: number = 0, data: unknown = ''): Refusal => ({ code, msg, data }) as Refusal
 
 export class NotSignedIn extends Error {}
@@ -87,13 +117,13 @@ export function requireUser(ctx: Ctx): number {
 }
 
 /** Page and rows per page of a paged request, with sane bounds. */
-export function paging(body: Record<string, unknown>, fallbackRows = 15): { page: number; rows: number } {
-  const page = Math.max(1, Math.floor(Number(body.page)) || 1)
-  const rows = Math.min(100, Math.max(1, Math.floor(Number(body.list_rows)) || fallbackRows))
+export function paging(body: Fields, fallbackRows = 15): { page: number; rows: number } {
+  const page = Math.max(1, int(body, 'page', { fallback: 1, max: 1_000_000 }))
+  const rows = Math.min(100, Math.max(1, int(body, 'list_rows', { fallback: fallbackRows }) || fallbackRows))
   return { page, rows }
 }
 
-export function pageOf<T>(all: T[], body: Record<string, unknown>, fallbackRows = 15): { data: T[]; total: number; per_page: number; current_page: number; last_page: number } {
+export function pageOf<T>(all: T[], body: Fields, fallbackRows = 15): { data: T[]; total: number; per_page: number; current_page: number; last_page: number } {
   const { page, rows } = paging(body, fallbackRows)
   return {
     data: all.slice((page - 1) * rows, page * rows),
@@ -102,4 +132,30 @@ export function pageOf<T>(all: T[], body: Record<string, unknown>, fallbackRows 
     current_page: page,
     last_page: Math.max(1, Math.ceil(all.length / rows)),
   }
+}
+
+/**
+ * A page of rows read in order from `seq`. With the `total` known (an index's list size), reading
+ * stops at the page's end; without it the whole sequence is counted.
+ */
+export function pageOfSeq<T>(seq: Iterable<T>, body: Fields, fallbackRows = 15, total?: number) {
+  const { page, rows } = paging(body, fallbackRows)
+  const from = (page - 1) * rows
+  const to = page * rows
+  const data: T[] = []
+  let n = 0
+  if (total === undefined || from < total) {
+    for (const r of seq) {
+      if (n >= from && n < to) data.push(r)
+      n++
+      if (total !== undefined && n >= to) break
+    }
+  }
+  const count = total ?? n
+  return { data, total: count, per_page: rows, current_page: page, last_page: Math.max(1, Math.ceil(count / rows)) }
+}
+
+/** The rows of `seq` that pass `pred`, lazily. */
+export function* only<T>(seq: Iterable<T>, pred: (row: T) => boolean): Generator<T> {
+  for (const r of seq) if (pred(r)) yield r
 }

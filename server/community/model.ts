@@ -78,16 +78,62 @@ export const follows = (db: Db) => db.table<Follow>('follows')
 export const comments = (db: Db) => db.table<Comment>('comments')
 export const replies = (db: Db) => db.table<Reply>('replies')
 
+// Lookups kept with their tables, so that a feed page costs the page, not the tables.
+export const likesByPost = (db: Db) => likes(db).keyed('post', (l) => l.post_id)
+export const likesByPair = (db: Db) => likes(db).keyed('post-member', (l) => `${l.post_id}:${l.user_id}`)
+export const followsByPair = (db: Db) => follows(db).keyed('pair', (f) => `${f.user_id}:${f.follow_id}`)
+export const followsByFollower = (db: Db) => follows(db).keyed('follower', (f) => f.user_id)
+
+/** Oldest first: lists are read from their end, the newest first. */
+const byTime = (a: Post, b: Post) => a.create_time - b.create_time || a.id - b.id
+const byHeat = (a: Post, b: Post) => a.hot - b.hot || byTime(a, b)
+
+/**
+ * Published posts by time, in lists: "all", "ty:<types>", "c:<city>", "c:<city>:<types>", "u:<member>",
+ * "u:<member>:<types>", "u:<member>:k<kind>" and "free" (free second-hand items).
+ */
+export function postsByTime(db: Db) {
+  return posts(db).sorted(
+    'published-by-time',
+    (p) => {
+      if (p.status !== 1) return []
+      const lists = ['all', `ty:${p.types}`, `c:${p.city}`, `c:${p.city}:${p.types}`, `u:${p.user_id}`, `u:${p.user_id}:${p.types}`, `u:${p.user_id}:k${p.type}`]
+      if (p.types === 'second' && Number(p.price) === 0) lists.push('free')
+      return lists
+    },
+    byTime,
+  )
+}
+
+/** Published posts by heat (the recommend feed), in lists "all", "ty:<types>", "cat:<id>", "cat:<id>:<types>". */
+export function postsByHeat(db: Db) {
+  return posts(db).sorted('published-by-heat', (p) => (p.status !== 1 ? [] : ['all', `ty:${p.types}`, `cat:${p.category_id}`, `cat:${p.category_id}:${p.types}`]), byHeat)
+}
+
+/** Every post of a member by time, published or draft: lists "m:<member>:s<status>" and "m:<member>:s<status>:k<kind>". */
+export function ownPostsByTime(db: Db) {
+  return posts(db).sorted('own-by-time', (p) => [`m:${p.user_id}:s${p.status}`, `m:${p.user_id}:s${p.status}:k${p.type}`], byTime)
+}
+
+/** The calendar day (server time) of a time in seconds. */
+export function dayOf(seconds: number): string {
+  const d = new Date(seconds * 1000)
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+}
+
+/** Posts by member, status and the day they were made: "<member>:<status>:<day>". */
+export const postsByDay = (db: Db) => posts(db).keyed('member-status-day', (p) => `${p.user_id}:${p.status}:${dayOf(p.create_time)}`)
+
 export function likeCount(db: Db, postId: number): number {
-  return likes(db).where((l) => l.post_id === postId).length
+  return likesByPost(db).count(postId)
 }
 
 export function hasLiked(db: Db, viewer: number | null, postId: number): boolean {
-  return viewer !== null && likes(db).where((l) => l.post_id === postId && l.user_id === viewer).length > 0
+  return viewer !== null && likesByPair(db).count(`${postId}:${viewer}`) > 0
 }
 
 export function isFollowing(db: Db, viewer: number | null, memberId: number): boolean {
-  return viewer !== null && follows(db).where((f) => f.user_id === viewer && f.follow_id === memberId).length > 0
+  return viewer !== null && followsByPair(db).count(`${viewer}:${memberId}`) > 0
 }
 
 /** A published post as every feed and grid row carries it (`PostCard`). */
@@ -111,9 +157,7 @@ export function postCard(db: Db, p: Post, viewer: number | null) {
 
 /** Published posts, newest first. */
 export function publishedPosts(db: Db): Post[] {
-  return posts(db)
-    .where((p) => p.status === 1)
-    .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+  return [...postsByTime(db).descending('all')]
 }
 
 /** Display text of a time in seconds. */

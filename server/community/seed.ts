@@ -22,7 +22,10 @@ const PLACES = [
 export const cover = (i: number) => `/demo-media/cover-${String((i % 24) + 1).padStart(2, '0')}.png`
 export const DEMO_VIDEO = '/demo-media/clip-01.mp4'
 
-/** Demo community: categories, 96 posts of the three kinds by 12 members, follows, likes, comments. */
+/**
+ * Demo community: categories, 96 posts of the three kinds by 12 members (member n writes posts n, n + 12, …
+ * of one kind), follows, likes, comments; then 48 older posts, two of each kind a member lacks.
+ */
 export function seedCommunity(db: Db): void {
   COMMUNITY_CATEGORIES.forEach((name, i) => categories(db).insert({ type: 0, category_name: name, sort: i }))
   SECOND_CATEGORIES.forEach((name, i) => categories(db).insert({ type: 1, category_name: name, sort: i }))
@@ -66,6 +69,36 @@ export function seedCommunity(db: Db): void {
     for (let k = 0; k < 3; k++) {
       const c = comments(db).insert({ post_id: p.id, user_id: ((p.id + k) % 12) + 1, content: ['太好看了！', '求同款～', '学到了，谢谢分享'][k], create_time: now - (k + 1) * 600 })
       if (k === 0) replies(db).insert({ comment_id: c.id, post_id: p.id, user_id: p.user_id, to_user_id: c.user_id, content: '谢谢喜欢～', create_time: c.create_time + 300 })
+    }
+  }
+  // older posts of the two kinds each member's posts above lack, so that every member's home page
+  // has posts of every kind (made after the likes and comments: these have none)
+  let older = 96
+  for (let m = 1; m <= 12; m++) {
+    const own = ((m - 1) % 3) as PostKind
+    for (const type of [0, 1, 2].filter((t) => t !== own) as PostKind[]) {
+      for (let k = 0; k < 2; k++) {
+        const [province, city, district] = PLACES[(m + k) % PLACES.length]
+        const cat = type === 2 ? second[(m + k) % second.length] : community[(m + k) % community.length]
+        posts(db).insert({
+          type,
+          user_id: m,
+          title: `${TITLES[type][(m + k * 3) % 8]} · ${k + 5}`,
+          content: CONTENTS[(m + k) % CONTENTS.length],
+          thumb: type === 1 ? [cover(m + k), cover(m + k + 7), cover(m + k + 13)] : [cover(m + k)],
+          video: type === 0 ? DEMO_VIDEO : '',
+          price: type === 2 ? [35, 90, 150][(m + k) % 3] : 0,
+          province,
+          city,
+          district,
+          address: `${city}${district}`,
+          category_id: cat.id,
+          types: type === 2 ? 'second' : 'home',
+          status: 1,
+          create_time: now - older++ * 5400,
+          hot: 0,
+        })
+      }
     }
   }
 }

@@ -1,14 +1,18 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { nowSeconds } from '../db'
 import type { Db } from '../db'
-import { checkPassword, hashPassword, members, openSession, userinfo, type Member } from '../sessions'
+import { checkPassword, closeSessions, hashPassword, members, openSession, userinfo, type Member } from '../sessions'
 import { fail, ok, type Ctx, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
 import { SIM_WECHAT_ACCOUNTS, SIM_WECHAT_ISSUER_PATH } from '../../src/platform/wechat-accounts'
 import { validate } from '../../src/kit/validate'
 import { checkSmsCode } from './11-sms'
+import { oneOf, text } from '../fields'
+import { guardsOf, waitMessage } from '../limits'
 
 /** The demo member printed at start-up. */
 export const DEMO_ACCOUNT = { mobile: '13800138000', password: 'tovik123' }
+/** The second demo member printed at start-up (member 2 of the seed), to chat with the first. */
+export const SECOND_DEMO_ACCOUNT = { mobile: '13900001001', password: 'pass1001' }
 
 const NICKNAMES = ['小鹿同学', '山野青年', '柠檬不酸', '城南旧事', '咖啡续命', '一只喵', '骑行少年', '花间集', '周末食堂', '旧物志', '慢半拍', '阿泽']
 
@@ -67,20 +71,26 @@ const authorize: RouteHandler = (req, res, ctx) => {
 
 // ---- sign-in ----
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 function signIn(ctx: Ctx, m: Member) {
   return ok({ userinfo: userinfo(m, openSession(ctx.db, m.id)) }, '登录成功')
 }
 
 /** Password sign-in: `mobile`, `password`. The same answer for an unknown number and a wrong password. */
 function userNameLogin(ctx: Ctx) {
-  const mobile = text(ctx.body.mobile).trim()
-  const password = text(ctx.body.password)
+  const mobile = mobileOf(ctx)
+  const password = passwordOf(ctx)
   if (!mobile) return fail('请输入手机号')
   if (!password) return fail('请输入密码')
+  const guards = guardsOf(ctx)
+  const address = ctx.address ?? ''
+  for (const v of [guards.passwordByMobile.verdict(mobile), guards.guessByAddress.verdict(address)]) if (!v.go) return fail(waitMessage(v))
   const m = members(ctx.db).where((x) => x.mobile === mobile)[0]
-  if (!m || !checkPassword(password, m.password)) return fail('手机号或密码错误')
+  if (!m || !checkPassword(password, m.password)) {
+    guards.passwordByMobile.miss(mobile)
+    guards.guessByAddress.miss(address)
+    return fail('手机号或密码错误')
+  }
+  guards.passwordByMobile.forgive(mobile)
   return signIn(ctx, m)
 }
 
@@ -106,9 +116,9 @@ function sameText(a: string, b: string): boolean {
  * and is remembered with its code for the binding that follows.
  */
 function userSocialLogin(ctx: Ctx) {
-  if (text(ctx.body.type) !== '1') return fail('暂不支持该登录方式', -1)
-  const unionId = text(ctx.body.wx_unionid)
-  const wxCode = text(ctx.body.wx_code)
+  if (text(ctx.body, 'type', { max: 4 }) !== '1') return fail('暂不支持该登录方式', -1)
+  const unionId = text(ctx.body, 'wx_unionid', { raw: true, max: WX_ID_MAX })
+  const wxCode = text(ctx.body, 'wx_code', { raw: true, max: WX_CODE_MAX })
   if (!validWechatCode(ctx.settings.wechatIssuerSecret, unionId, wxCode)) return fail('微信授权失败，请重新登录', -1)
   const m = members(ctx.db).where((x) => x.wx_unionid === unionId)[0]
   if (!m) {
@@ -121,14 +131,18 @@ function userSocialLogin(ctx: Ctx) {
 }
 
 const MOBILE = /^1[3-9]\d{9}$/
+const WX_ID_MAX = 64
+const WX_CODE_MAX = 128
+const mobileOf = (ctx: Ctx) => text(ctx.body, 'mobile', { max: 20, tooLong: '请正确输入手机号' })
+const passwordOf = (ctx: Ctx) => text(ctx.body, 'password', { raw: true, max: 64, tooLong: '密码过长' })
 const PASSWORD_RULE = '密码格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'
 
 /** Code sign-in: `mobile`, `code`, `type` 3. */
 function userMobileLogin(ctx: Ctx) {
-  const mobile = text(ctx.body.mobile).trim()
+  const mobile = mobileOf(ctx)
   if (!mobile) return fail('请输入手机号')
-  if (text(ctx.body.type) !== '3') return fail('验证码类型错误')
-  const check = checkSmsCode(ctx.db, mobile, 3, ctx.body.code)
+  if (text(ctx.body, 'type', { max: 4 }) !== '3') return fail('验证码类型错误')
+  const check = checkSmsCode(ctx, mobile, 3)
   if ('error' in check) return fail(check.error)
   const m = members(ctx.db).where((x) => x.mobile === mobile)[0]
   if (!m) return fail('该手机号未注册')
@@ -138,33 +152,35 @@ function userMobileLogin(ctx: Ctx) {
 
 /** Registration: `mobile`, `code`, `password`, `type` 1. Does not sign in. */
 function registerUser(ctx: Ctx) {
-  const mobile = text(ctx.body.mobile).trim()
-  const password = text(ctx.body.password)
+  const mobile = mobileOf(ctx)
+  const password = passwordOf(ctx)
   if (!mobile) return fail('请输入手机号')
   if (!MOBILE.test(mobile)) return fail('请正确输入手机号')
-  if (text(ctx.body.type) !== '1') return fail('验证码类型错误')
+  if (text(ctx.body, 'type', { max: 4 }) !== '1') return fail('验证码类型错误')
   if (!validate(password, 'password')) return fail(PASSWORD_RULE)
   const t = members(ctx.db)
   if (t.where((x) => x.mobile === mobile).length) return fail('该手机号已注册')
-  const check = checkSmsCode(ctx.db, mobile, 1, ctx.body.code)
+  const check = checkSmsCode(ctx, mobile, 1)
   if ('error' in check) return fail(check.error)
   check.consume()
   newMember(ctx.db, { mobile, password })
   return ok('', '注册成功')
 }
 
-/** Password recovery: `password`, `mobile`, `code` (a code of type 2). Open sessions stay open. */
+/** Password recovery: `password`, `mobile`, `code` (a code of type 2). Every open session of the member ends. */
 function forgetPassword(ctx: Ctx) {
-  const mobile = text(ctx.body.mobile).trim()
-  const password = text(ctx.body.password)
+  const mobile = mobileOf(ctx)
+  const password = passwordOf(ctx)
   if (!mobile) return fail('请输入手机号')
   if (!validate(password, 'password')) return fail(PASSWORD_RULE)
   const m = members(ctx.db).where((x) => x.mobile === mobile)[0]
   if (!m) return fail('该手机号未注册')
-  const check = checkSmsCode(ctx.db, mobile, 2, ctx.body.code)
+  const check = checkSmsCode(ctx, mobile, 2)
   if ('error' in check) return fail(check.error)
   check.consume()
   members(ctx.db).update(m.id, { password: hashPassword(password) })
+  // whoever knew the old password is signed out with it
+  closeSessions(ctx.db, m.id)
   return ok('', '密码重置成功')
 }
 
@@ -190,19 +206,19 @@ function newMember(db: Db, f: { mobile: string; password: string; nickname?: str
  * (an existing member proves the password too); a new mobile becomes a new member. Signs in.
  */
 function bindWechatAccount(ctx: Ctx) {
-  const unionId = text(ctx.body.unionId)
-  const wxCode = text(ctx.body.wx_code)
+  const unionId = text(ctx.body, 'unionId', { raw: true, max: WX_ID_MAX })
+  const wxCode = text(ctx.body, 'wx_code', { raw: true, max: WX_CODE_MAX })
   const now = Date.now()
   const pending = wechatBinds(ctx.db).where((b) => b.unionId === unionId && b.expires > now && !!wxCode && sameText(b.wx_code, wxCode))[0]
   if (!unionId || !pending || !validWechatCode(ctx.settings.wechatIssuerSecret, unionId, wxCode)) return fail('微信授权已失效，请重新登录')
   const t = members(ctx.db)
   if (t.where((x) => x.wx_unionid === unionId).length) return fail('该微信已绑定其他账号')
-  const mobile = text(ctx.body.mobile).trim()
-  const password = text(ctx.body.password)
+  const mobile = mobileOf(ctx)
+  const password = passwordOf(ctx)
   if (!mobile) return fail('请输入手机号')
   if (!MOBILE.test(mobile)) return fail('请正确输入手机号')
   if (!password) return fail('请输入密码')
-  const check = checkSmsCode(ctx.db, mobile, 5, ctx.body.code)
+  const check = checkSmsCode(ctx, mobile, 5)
   if ('error' in check) return fail(check.error)
   let m = t.where((x) => x.mobile === mobile)[0]
   if (m) {
@@ -210,18 +226,19 @@ function bindWechatAccount(ctx: Ctx) {
     if (!checkPassword(password, m.password)) return fail('密码错误')
   } else {
     if (!validate(password, 'password')) return fail(PASSWORD_RULE)
-    const sex = Number(ctx.body.gender)
+    const sex = oneOf(ctx.body, 'gender', [0, 1, 2] as const, 0)
+    const avatarUrl = text(ctx.body, 'avatarUrl', { raw: true, max: 500, tooLong: '头像地址过长' })
     m = newMember(ctx.db, {
       mobile,
       password,
-      nickname: text(ctx.body.nickName).slice(0, 32),
-      avatar: /^(https?:\/\/|\/)[^\s]*$/.test(text(ctx.body.avatarUrl)) ? text(ctx.body.avatarUrl) : '',
-      sex: Number.isFinite(sex) ? sex : 0,
+      nickname: [...text(ctx.body, 'nickName', { raw: true, max: 100, tooLong: '昵称过长' })].slice(0, 32).join(''),
+      avatar: /^(https?:\/\/|\/)[^\s]*$/.test(avatarUrl) ? avatarUrl : '',
+      sex,
     })
   }
   check.consume()
   wechatBinds(ctx.db).delete(pending.id)
-  m = t.update(m.id, { wx_unionid: unionId, wx_openid: text(ctx.body.openId) })!
+  m = t.update(m.id, { wx_unionid: unionId, wx_openid: text(ctx.body, 'openId', { raw: true, max: WX_ID_MAX }) })!
   return ok({ userinfo: userinfo(m, openSession(ctx.db, m.id)) }, '绑定成功')
 }
 
@@ -236,7 +253,7 @@ export const domain: Domain = {
     forgetPassword,
     bind_wechat_account: bindWechatAccount,
   } satisfies TypedEndpoints,
-  routes: {
+  simulatorRoutes: {
     [SIM_WECHAT_ISSUER_PATH]: authorize,
   },
 }

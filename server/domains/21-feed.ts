@@ -1,6 +1,7 @@
 import type { Db } from '../db'
-import { categories, follows, postCard, publishedPosts, type Post } from '../community/model'
-import { ok, pageOf, type Ctx, type Domain, type TypedEndpoints } from '../types'
+import { categories, followsByFollower, postCard, postsByHeat, postsByTime, type Post } from '../community/model'
+import { ok, only, pageOfSeq, type Ctx, type Domain, type TypedEndpoints } from '../types'
+import { id, flag, oneOf, text, type Fields } from '../fields'
 
 /** The site switch (`SiteInfo`): one seeded row that a test may change through `server.db`. */
 export interface SiteSetting {
@@ -17,17 +18,17 @@ export function siteSetting(db: Db): SiteSetting {
   return siteSettings(db).get(1) ?? siteSettings(db).insert({ id: 1, web_site_status: '1', web_site_copyright: '© 2026 Tovik' })
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-
-/** "home" or "second" when the body names one; otherwise no filter. */
-function byTypes(body: Record<string, unknown>): (p: Post) => boolean {
-  const t = text(body.types)
-  return t === 'home' || t === 'second' ? (p) => p.types === t : () => true
+/** "home" or "second" when the body names one; otherwise ''. */
+function typesOf(body: Fields): '' | 'home' | 'second' {
+  return oneOf(body, 'types', ['home', 'second'] as const, '')
 }
 
-/** One page of post cards, seen by the signed-in viewer (for the like state). */
-function cards(ctx: Ctx, rows: Post[]) {
-  const page = pageOf(rows, ctx.body, 14)
+/**
+ * One page of post cards read in order from `seq`, seen by the signed-in viewer (for the like state).
+ * `total` is the size of the list read when every row of it matches; without it the list is counted.
+ */
+function cards(ctx: Ctx, seq: Iterable<Post>, total?: number) {
+  const page = pageOfSeq(seq, ctx.body, 14, total)
   return ok({ ...page, data: page.data.map((p) => postCard(ctx.db, p, ctx.userId)) })
 }
 
@@ -44,7 +45,7 @@ export const domain: Domain = {
 
     /** Category chips: `type` "0" community, "1" second-hand market; the first row is "全部" with aid 0. */
     cateList: (ctx) => {
-      const kind = text(ctx.body.type) === '1' ? 1 : 0
+      const kind = oneOf(ctx.body, 'type', [0, 1] as const, 0)
       const rows = categories(ctx.db)
         .where((c) => c.type === kind)
         .sort((a, b) => a.sort - b.sort || a.id - b.id)
@@ -55,27 +56,30 @@ export const domain: Domain = {
     /** Posts of the members the viewer follows (the viewer comes from the token alone), newest first. */
     followList: (ctx) => {
       const viewer = ctx.userId
-      if (viewer === null) return cards(ctx, [])
-      const followed = new Set(
-        follows(ctx.db)
-          .where((f) => f.user_id === viewer)
-          .map((f) => f.follow_id),
-      )
-      const match = byTypes(ctx.body)
+      if (viewer === null) return cards(ctx, [], 0)
+      const types = typesOf(ctx.body)
+      const index = postsByTime(ctx.db)
+      const lists = [
+        ...new Set(
+          followsByFollower(ctx.db)
+            .rows(viewer)
+            .map((f) => f.follow_id),
+        ),
+      ].map((m) => (types ? `u:${m}:${types}` : `u:${m}`))
       return cards(
         ctx,
-        publishedPosts(ctx.db).filter((p) => followed.has(p.user_id) && match(p)),
+        index.merged(lists),
+        lists.reduce((n, l) => n + index.size(l), 0),
       )
     },
 
     /** Recommended posts: the hottest first, of one category when `category_id` names one. */
     commandList: (ctx) => {
-      const cat = Number(text(ctx.body.category_id))
-      const match = byTypes(ctx.body)
-      const rows = publishedPosts(ctx.db)
-        .filter((p) => match(p) && (!cat || p.category_id === cat))
-        .sort((a, b) => b.hot - a.hot || b.create_time - a.create_time || b.id - a.id)
-      return cards(ctx, rows)
+      const cat = id(ctx.body, 'category_id')
+      const types = typesOf(ctx.body)
+      const list = cat ? (types ? `cat:${cat}:${types}` : `cat:${cat}`) : types ? `ty:${types}` : 'all'
+      const index = postsByHeat(ctx.db)
+      return cards(ctx, index.descending(list), index.size(list))
     },
 
     /**
@@ -85,21 +89,35 @@ export const domain: Domain = {
      */
     lists: (ctx) => {
       const b = ctx.body
-      const city = text(b.city)
-      const keyword = text(b.keyword).toLowerCase()
-      const kind = text(b.type)
-      const author = kind !== '' ? Number(text(b.user_id)) : NaN
-      const free = text(b.free) === '1'
-      const match = byTypes(b)
-      const rows = publishedPosts(ctx.db).filter(
-        (p) =>
-          match(p) &&
-          (!city || p.city === city) &&
-          (!keyword || p.title.toLowerCase().includes(keyword) || p.content.toLowerCase().includes(keyword)) &&
-          (kind === '' || (p.type === Number(kind) && p.user_id === author)) &&
-          (!free || (p.types === 'second' && Number(p.price) === 0)),
+      const city = text(b, 'city', { max: 40 })
+      const keyword = text(b, 'keyword', { max: 50 }).toLowerCase()
+      const kind = text(b, 'type', { max: 4 })
+      const free = flag(b, 'free')
+      const types = typesOf(b)
+      // read the narrowest list that fits, and check the rest on each row
+      const rest: Array<(p: Post) => boolean> = []
+      let list: string
+      if (kind !== '') {
+        list = `u:${id(b, 'user_id')}:k${Number(kind)}`
+        if (types) rest.push((p) => p.types === types)
+        if (city) rest.push((p) => p.city === city)
+        if (free) rest.push((p) => p.types === 'second' && Number(p.price) === 0)
+      } else if (city) {
+        list = types ? `c:${city}:${types}` : `c:${city}`
+        if (free) rest.push((p) => p.types === 'second' && Number(p.price) === 0)
+      } else if (free) {
+        list = 'free'
+        if (types) rest.push((p) => p.types === types)
+      } else {
+        list = types ? `ty:${types}` : 'all'
+      }
+      if (keyword) rest.push((p) => p.title.toLowerCase().includes(keyword) || p.content.toLowerCase().includes(keyword))
+      const index = postsByTime(ctx.db)
+      if (!rest.length) return cards(ctx, index.descending(list), index.size(list))
+      return cards(
+        ctx,
+        only(index.descending(list), (p) => rest.every((f) => f(p))),
       )
-      return cards(ctx, rows)
     },
   } satisfies TypedEndpoints,
 }

@@ -3,6 +3,7 @@ import { nowSeconds } from '../db'
 import { members } from '../sessions'
 import { categories, comments, follows, hasLiked, isFollowing, likeCount, likes, posts, replies, timeText, type Comment, type Post, type Reply } from '../community/model'
 import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
+import { id, text } from '../fields'
 
 // One post and what hangs on it: details, the like and follow toggles, comments, replies, deletion.
 // Who acts is always the member of "user-token"; a `user_id` in the body never decides it.
@@ -86,18 +87,16 @@ function commentEntry(db: Db, c: Comment, post: Post, viewer: number | null) {
 
 /** The text of a new comment or reply, or the message that refuses it. Blanks count as text. */
 function textOf(ctx: Ctx): { text: string } | { refuse: string } {
-  const raw = ctx.body.content
-  const text = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : String(raw)
-  if (text === '') return { refuse: '请输入评论内容' }
-  if ([...text].length > MAX_TEXT) return { refuse: `评论内容不能超过${MAX_TEXT}字` }
-  return { text }
+  const t = text(ctx.body, 'content', { raw: true, max: MAX_TEXT, tooLong: `评论内容不能超过${MAX_TEXT}字` })
+  if (t === '') return { refuse: '请输入评论内容' }
+  return { text: t }
 }
 
 export const domain: Domain = {
   name: 'posts',
   endpoints: {
     postdetails: (ctx) => {
-      const p = visiblePost(ctx.db, ctx.body.id, ctx.userId)
+      const p = visiblePost(ctx.db, id(ctx.body, 'id'), ctx.userId)
       if (!p) return fail('帖子不存在或已删除')
       return ok(postDetail(ctx.db, p, ctx.userId), '获取成功')
     },
@@ -105,7 +104,7 @@ export const domain: Domain = {
     /** Turns the viewer's like of a published post on or off. */
     like: (ctx) => {
       const viewer = requireUser(ctx)
-      const p = visiblePost(ctx.db, ctx.body.post_id, viewer)
+      const p = visiblePost(ctx.db, id(ctx.body, 'post_id'), viewer)
       if (!p || p.status !== 1) return fail('帖子不存在或已删除')
       const mine = likes(ctx.db).where((l) => l.post_id === p.id && l.user_id === viewer)
       if (mine.length) {
@@ -119,8 +118,8 @@ export const domain: Domain = {
     /** Follows a member the viewer does not follow, unfollows one the viewer follows (`FollowToggleResult`). */
     follow: (ctx) => {
       const viewer = requireUser(ctx)
-      const target = Number(ctx.body.user_id)
-      if (!Number.isInteger(target) || !members(ctx.db).get(target)) return fail('用户不存在')
+      const target = id(ctx.body, 'user_id')
+      if (target === null || !members(ctx.db).get(target)) return fail('用户不存在')
       if (target === viewer) return fail('不能关注自己')
       const mine = follows(ctx.db).where((f) => f.user_id === viewer && f.follow_id === target)
       if (mine.length) {
@@ -133,7 +132,7 @@ export const domain: Domain = {
 
     /** Comments of a post, newest first, each with its replies (`PagedRows` of `CommentEntry`). */
     commentList: (ctx) => {
-      const p = visiblePost(ctx.db, ctx.body.post_id, ctx.userId)
+      const p = visiblePost(ctx.db, id(ctx.body, 'post_id'), ctx.userId)
       if (!p) return fail('帖子不存在或已删除')
       const rows = comments(ctx.db)
         .where((c) => c.post_id === p.id)
@@ -144,7 +143,7 @@ export const domain: Domain = {
 
     comment: (ctx) => {
       const viewer = requireUser(ctx)
-      const p = visiblePost(ctx.db, ctx.body.post_id, viewer)
+      const p = visiblePost(ctx.db, id(ctx.body, 'post_id'), viewer)
       if (!p || p.status !== 1) return fail('帖子不存在或已删除')
       const t = textOf(ctx)
       if ('refuse' in t) return fail(t.refuse)
@@ -154,7 +153,7 @@ export const domain: Domain = {
 
     replyComment: (ctx) => {
       const viewer = requireUser(ctx)
-      const c = comments(ctx.db).get(ctx.body.comment_id)
+      const c = comments(ctx.db).get(id(ctx.body, 'comment_id'))
       const p = c && visiblePost(ctx.db, c.post_id, viewer)
       if (!c || !p || p.status !== 1) return fail('评论不存在或已删除')
       const t = textOf(ctx)
@@ -165,7 +164,7 @@ export const domain: Domain = {
 
     /** Replies of one comment, oldest first (`PagedRows` of `ReplyEntry`). */
     commentReplyList: (ctx) => {
-      const c = comments(ctx.db).get(ctx.body.comment_id)
+      const c = comments(ctx.db).get(id(ctx.body, 'comment_id'))
       const p = c && visiblePost(ctx.db, c.post_id, ctx.userId)
       if (!c || !p) return fail('评论不存在或已删除')
       const page = pageOf(repliesOf(ctx.db, c.id), ctx.body, 20)
@@ -175,7 +174,7 @@ export const domain: Domain = {
     /** Deletes one of the viewer's own replies. */
     delCommentReply: (ctx) => {
       const viewer = requireUser(ctx)
-      const r = replies(ctx.db).get(ctx.body.id)
+      const r = replies(ctx.db).get(id(ctx.body, 'id'))
       if (!r) return fail('回复不存在或已删除')
       if (r.user_id !== viewer) return fail('只能删除自己的回复')
       replies(ctx.db).delete(r.id)
@@ -185,7 +184,7 @@ export const domain: Domain = {
     /** Deletes one of the viewer's own posts with its likes, comments and replies. */
     deltiezi: (ctx) => {
       const viewer = requireUser(ctx)
-      const p = posts(ctx.db).get(ctx.body.post_id)
+      const p = posts(ctx.db).get(id(ctx.body, 'post_id'))
       if (!p) return fail('帖子不存在或已删除')
       if (p.user_id !== viewer) return fail('只能删除自己的帖子')
       posts(ctx.db).delete(p.id)

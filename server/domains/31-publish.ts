@@ -1,13 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { nowSeconds } from '../db'
-import { categories, posts, type Post, type PostKind } from '../community/model'
-import { fail, ok, requireUser, type Ctx, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+import { categories, dayOf, posts, postsByDay, postsByHeat, type Post, type PostKind } from '../community/model'
+import { DEFAULT_DAILY_POST_CAP, fail, ok, requireUser, type Ctx, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
+import { id, text } from '../fields'
 
 const TITLE_MAX = 100
 const CONTENT_MAX = 1000
 const THUMB_MAX = 9
+/** Longest address of one stored file, and of a province, city or district name. */
+const ADDRESS_MAX = 500
+const AREA_MAX = 40
 const PRICE = /^\d{1,8}(\.\d{1,2})?$/
 
 /**
@@ -19,24 +21,23 @@ function publish(kind: PostKind) {
   return (ctx: Ctx) => {
     const uid = requireUser(ctx)
     const b = ctx.body
-    const draft = text(b.is_draft) === '1'
-    const title = text(b.title)
-    const content = typeof b.content === 'string' ? b.content : text(b.content)
-    const thumb = text(b.thumb)
+    const draft = text(b, 'is_draft', { max: 4 }) === '1'
+    const title = text(b, 'title', { max: TITLE_MAX, tooLong: '标题太长了' })
+    const content = text(b, 'content', { raw: typeof b.content === 'string', max: CONTENT_MAX, tooLong: '内容不能超过1000字' })
+    const thumb = text(b, 'thumb', { max: THUMB_MAX * ADDRESS_MAX, tooLong: '图片数量超出限制' })
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean)
-    const video = kind === 0 ? text(b.video) : ''
-    const province = text(b.province)
-    const city = text(b.city)
-    const district = text(b.district)
-    const rawPrice = kind === 2 ? text(b.price) : ''
-    const categoryId = Number(text(b.category_id)) || 0
+    const video = kind === 0 ? text(b, 'video', { max: ADDRESS_MAX, tooLong: '视频地址过长' }) : ''
+    const area = { max: AREA_MAX, tooLong: '请选择省市区' }
+    const province = text(b, 'province', area)
+    const city = text(b, 'city', area)
+    const district = text(b, 'district', area)
+    const rawPrice = kind === 2 ? text(b, 'price', { max: 20, tooLong: '请输入正确的价格' }) : ''
+    const categoryId = id(b, 'category_id') ?? 0
     const category = categoryId ? categories(ctx.db).get(categoryId) : undefined
 
     if (!title) return fail('请输入标题')
-    if (title.length > TITLE_MAX) return fail('标题太长了')
-    if (content.length > CONTENT_MAX) return fail('内容不能超过1000字')
     if (thumb.length > (kind === 1 ? THUMB_MAX : 1)) return fail('图片数量超出限制')
     if (rawPrice && !PRICE.test(rawPrice)) return fail('请输入正确的价格')
     if (category && category.type !== (kind === 2 ? 1 : 0)) return fail('请选择分类')
@@ -48,10 +49,18 @@ function publish(kind: PostKind) {
     }
 
     let editing: Post | undefined
-    const postId = text(b.post_id)
+    const postId = text(b, 'post_id', { max: 20 })
     if (postId) {
-      editing = posts(ctx.db).get(postId)
+      editing = posts(ctx.db).get(id(b, 'post_id'))
       if (!editing || editing.user_id !== uid || editing.status !== 0) return fail('草稿不存在')
+    }
+
+    // a member makes at most so many posts, and so many drafts, a day (saving a draft again is no new one)
+    if (!(editing && draft)) {
+      const cap = ctx.settings.dailyPostCap ?? DEFAULT_DAILY_POST_CAP
+      if (postsByDay(ctx.db).count(`${uid}:${draft ? 0 : 1}:${dayOf(nowSeconds())}`) >= cap) {
+        return fail(draft ? `每天最多保存${cap}篇草稿，请明天再试` : `每天最多发布${cap}篇帖子，请明天再试`)
+      }
     }
 
     const fields: Omit<Post, 'id'> = {
@@ -71,15 +80,7 @@ function publish(kind: PostKind) {
       status: draft ? 0 : 1,
       create_time: nowSeconds(),
       // a fresh post leads the recommend feed until others overtake it
-      hot:
-        editing?.status === 1
-          ? editing.hot
-          : Math.max(
-              0,
-              ...posts(ctx.db)
-                .all()
-                .map((p) => p.hot),
-            ) + 1,
+      hot: editing?.status === 1 ? editing.hot : Math.max(0, postsByHeat(ctx.db).last('all')?.hot ?? 0) + 1,
     }
     const row = editing ? posts(ctx.db).update(editing.id, fields)! : posts(ctx.db).insert(fields)
     return ok({ aid: row.id }, draft ? '保存成功' : '发布成功')

@@ -1,5 +1,6 @@
 import { nowSeconds, type Db } from '../db'
 import { fail, ok, requireUser, type Domain, type TypedEndpoints } from '../types'
+import { id, int, text } from '../fields'
 
 /** A column: fixed texts of the platform (about, agreements) with a title and an HTML body. */
 export interface Column {
@@ -29,10 +30,10 @@ export const columns = (db: Db) => db.table<Column>('columns')
 export const reportReasons = (db: Db) => db.table<ReportReason>('report_reasons')
 export const feedbackEntries = (db: Db) => db.table<FeedbackEntry>('feedback')
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 const BODY_MAX = 500
 const THUMB_MAX = 6
+/** Longest address of one stored picture. */
+const ADDRESS_MAX = 500
 
 const ABOUT = `<h2>关于 Tovik</h2>
 <p>Tovik 是一个把兴趣社区和品质商城连在一起的生活平台。在这里，你可以发布短视频、图文和闲置好物，关注喜欢的创作者，也可以逛商城、领优惠、买到放心的商品。</p>
@@ -108,14 +109,14 @@ export const domain: Domain = {
   endpoints: {
     /** One column by `category_id`. */
     get_column: (ctx) => {
-      const column = columns(ctx.db).get(text(ctx.body.category_id).trim())
+      const column = columns(ctx.db).get(id(ctx.body, 'category_id'))
       if (!column) return fail('栏目不存在')
       return ok({ name: column.name, content: column.content })
     },
 
     /** The report reasons for the kind of target (`type` 1 a chat partner, 2 a post). */
     get_article_report_type: (ctx) => {
-      const target = Number(text(ctx.body.type))
+      const target = int(ctx.body, 'type', { fallback: NaN })
       if (target !== 1 && target !== 2) return fail('举报类型有误')
       return ok(
         reportReasons(ctx.db)
@@ -130,15 +131,14 @@ export const domain: Domain = {
      */
     feedbackAdd: (ctx) => {
       const uid = requireUser(ctx)
-      const body = text(ctx.body.body)
-      const type = Number(text(ctx.body.type))
-      const thumb = text(ctx.body.thumb)
+      const body = text(ctx.body, 'body', { raw: true, max: BODY_MAX, tooLong: `内容不能超过${BODY_MAX}字` })
+      const type = int(ctx.body, 'type', { fallback: NaN })
+      const thumb = text(ctx.body, 'thumb', { max: THUMB_MAX * ADDRESS_MAX })
         .split(',')
         .map((s) => s.trim())
         .filter(Boolean)
       if (!Number.isInteger(type) || type <= 0) return fail('请选择类型')
       if (!body.trim()) return fail('内容不能为空')
-      if (body.length > BODY_MAX) return fail(`内容不能超过${BODY_MAX}字`)
       if (thumb.length > THUMB_MAX) return fail('图片数量超出限制')
       feedbackEntries(ctx.db).insert({ user_id: uid, type, body, thumb, create_time: nowSeconds() })
       return ok('', '提交成功')

@@ -1,19 +1,17 @@
 import type { Db } from '../db'
 import { members, type Member } from '../sessions'
-import { follows, isFollowing, publishedPosts, timeText, type Follow } from '../community/model'
+import { follows, isFollowing, postsByTime, timeText, type Follow } from '../community/model'
 import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
+import { id, oneOf, text } from '../fields'
 
 // Members as others see them: a member's header (`UserHomeInfo`), a member's follows and fans, and
 // the signed-in member's own follows and fans with a nickname search. The follow toggle itself lives
 // with the posts (30-posts). The viewer is always the member of "user-token"; a `self_userid` in the
 // body is only the app's own-row hint and decides nothing here.
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-
 /** `UserHomeInfo` of a member as the viewer sees it. */
 function homeInfo(db: Db, m: Member, viewer: number | null) {
-  const own = publishedPosts(db).filter((p) => p.user_id === m.id)
-  const kind = (t: number) => own.filter((p) => p.type === t).length
+  const kind = (t: number) => postsByTime(db).size(`u:${m.id}:k${t}`)
   return {
     user_id: m.id,
     head_img: m.head_img,
@@ -61,8 +59,8 @@ function fansOf(db: Db, memberId: number): Follow[] {
 
 /** The member a body names by `user_id`, or null. */
 function namedMember(ctx: Ctx): Member | null {
-  const id = Number(text(ctx.body.user_id))
-  return Number.isInteger(id) && id > 0 ? (members(ctx.db).get(id) ?? null) : null
+  const who = id(ctx.body, 'user_id')
+  return who === null ? null : (members(ctx.db).get(who) ?? null)
 }
 
 /** All rows in one page record (the own lists ask for no page). */
@@ -78,7 +76,7 @@ export const domain: Domain = {
      * relation), or of the signed-in member when the body names nobody.
      */
     get_user_info: (ctx) => {
-      if (text(ctx.body.user_id) === '') {
+      if (text(ctx.body, 'user_id', { max: 20 }) === '') {
         const self = members(ctx.db).get(requireUser(ctx))
         return self ? ok(homeInfo(ctx.db, self, ctx.userId), '获取成功') : fail('用户不存在')
       }
@@ -91,7 +89,7 @@ export const domain: Domain = {
     follow_attention_userid: (ctx) => {
       const m = namedMember(ctx)
       if (!m) return fail('用户不存在')
-      const fans = text(ctx.body.type) === '2'
+      const fans = oneOf(ctx.body, 'type', [1, 2] as const, 1) === 2
       const page = pageOf(fans ? fansOf(ctx.db, m.id) : followsOf(ctx.db, m.id), ctx.body, 10)
       const rows = page.data.map((f) => (fans ? fanEntry(ctx.db, f, ctx.userId) : followEntry(ctx.db, f, ctx.userId)))
       return ok({ ...page, data: rows }, '获取成功')
@@ -100,9 +98,9 @@ export const domain: Domain = {
     /** The signed-in member's follows (`type` 1) or fans (`type` 2), whole, filtered by `user_nickname`. */
     follow_attention: (ctx) => {
       const viewer = requireUser(ctx)
-      const kind = text(ctx.body.type)
-      if (kind !== '1' && kind !== '2') return fail('参数错误')
-      const nick = text(ctx.body.user_nickname).toLowerCase()
+      const kind = oneOf(ctx.body, 'type', ['1', '2'] as const, null)
+      if (!kind) return fail('参数错误')
+      const nick = text(ctx.body, 'user_nickname', { max: 50 }).toLowerCase()
       const fans = kind === '2'
       const rows = (fans ? fansOf(ctx.db, viewer) : followsOf(ctx.db, viewer))
         .map((f) => (fans ? fanEntry(ctx.db, f, viewer) : followEntry(ctx.db, f, viewer)))

@@ -1,16 +1,12 @@
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
-import { categories, likes, postCard, posts, timeText, type Post } from '../community/model'
+import { categories, likes, ownPostsByTime, postCard, posts, timeText, type Post } from '../community/model'
 import { cover } from '../community/seed'
-import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
+import { fail, ok, pageOf, pageOfSeq, requireUser, type Domain, type TypedEndpoints } from '../types'
+import { num, text } from '../fields'
 
 // The signed-in member's own post lists: published posts or drafts (of one kind or all), and the
 // posts the member has liked. The member is always the one of "user-token".
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-
-/** Newest first. */
-const newestFirst = (a: Post, b: Post) => b.create_time - a.create_time || b.id - a.id
 
 /** Two drafts of the demo account, saved a while ago. */
 function seedDrafts(db: Db) {
@@ -68,14 +64,13 @@ export const domain: Domain = {
      */
     mytiezi: (ctx) => {
       const viewer = requireUser(ctx)
-      const kind = text(ctx.body.type) === '' ? -1 : Number(text(ctx.body.type))
-      const draftFlag = text(ctx.body.is_draft) || '0'
+      const kind = text(ctx.body, 'type', { max: 4 }) === '' ? -1 : num(ctx.body, 'type', { fallback: NaN })
+      const draftFlag = text(ctx.body, 'is_draft', { max: 4 }) || '0'
       if (![-1, 0, 1, 2].includes(kind) || (draftFlag !== '0' && draftFlag !== '1')) return fail('参数错误')
       const status = draftFlag === '1' ? 0 : 1
-      const rows = posts(ctx.db)
-        .where((p) => p.user_id === viewer && p.status === status && (kind === -1 || p.type === kind))
-        .sort(newestFirst)
-      const page = pageOf(rows, ctx.body, 10)
+      const list = kind === -1 ? `m:${viewer}:s${status}` : `m:${viewer}:s${status}:k${kind}`
+      const index = ownPostsByTime(ctx.db)
+      const page = pageOfSeq(index.descending(list), ctx.body, 10, index.size(list))
       const data = page.data.map((p) => {
         const card = postCard(ctx.db, p, viewer)
         return status === 0 ? { ...card, create_time: timeText(p.create_time) } : card

@@ -3,6 +3,7 @@ import { validate } from '../../src/kit/validate'
 import { checkPassword, closeSessions, hashPassword, members } from '../sessions'
 import { fail, ok, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
 import { checkSmsCode } from './11-sms'
+import { text } from '../fields'
 
 /** The SMS-code type that proves a phone (the current one, and a new one being bound). */
 const PHONE_CODE_TYPE = 5
@@ -30,7 +31,8 @@ export interface CancelApplication {
 export const phoneProofs = (db: Db) => db.table<PhoneProof>('phoneProofs')
 export const cancelApplications = (db: Db) => db.table<CancelApplication>('cancelApplications')
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const PASSWORD_MAX = 64
+const REASON_MAX = 200
 const PASSWORD_RULE = '密码格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'
 
 function me(ctx: Ctx) {
@@ -51,11 +53,11 @@ function spendProofs(db: Db, userId: number) {
 /** `postForgetPasswordCode`: with `security_code` (the old password) or after a proved phone. */
 function changePassword(ctx: Ctx) {
   const m = me(ctx)
-  const password = text(ctx.body.password)
-  const confirm = text(ctx.body.password_code)
+  const password = text(ctx.body, 'password', { raw: true, max: PASSWORD_MAX })
+  const confirm = text(ctx.body, 'password_code', { raw: true, max: PASSWORD_MAX })
   const byOldPassword = 'security_code' in ctx.body
   if (byOldPassword) {
-    if (!checkPassword(text(ctx.body.security_code), m.password)) return fail('旧密码错误')
+    if (!checkPassword(text(ctx.body, 'security_code', { raw: true, max: PASSWORD_MAX }), m.password)) return fail('旧密码错误')
   } else if (!liveProof(ctx.db, m.id)) {
     return fail('请先验证手机号')
   }
@@ -71,7 +73,7 @@ function changePassword(ctx: Ctx) {
 /** `postUserCheckVerifyCode`: the code sent to the member's current number proves the phone. */
 function checkCurrentPhone(ctx: Ctx) {
   const m = me(ctx)
-  const judged = checkSmsCode(ctx.db, m.mobile, PHONE_CODE_TYPE, ctx.body.code)
+  const judged = checkSmsCode(ctx, m.mobile, PHONE_CODE_TYPE)
   if ('error' in judged) return fail(judged.error)
   judged.consume()
   spendProofs(ctx.db, m.id)
@@ -82,13 +84,13 @@ function checkCurrentPhone(ctx: Ctx) {
 /** `PostUserUpdateMobile`: after a proved current phone, the new number with its own code. */
 function updateMobile(ctx: Ctx) {
   const m = me(ctx)
-  const mobile = text(ctx.body.mobile).trim()
+  const mobile = text(ctx.body, 'mobile', { max: 20 })
   if (!mobile) return fail('请输入新手机号')
   if (!validate(mobile, 'phone')) return fail('请填写正确手机号码')
   if (mobile === m.mobile) return fail('新手机号与当前手机号一致')
   if (members(ctx.db).where((x) => x.mobile === mobile && x.id !== m.id).length) return fail('该手机号已被绑定')
   if (!liveProof(ctx.db, m.id)) return fail('请先验证当前手机号')
-  const judged = checkSmsCode(ctx.db, mobile, PHONE_CODE_TYPE, ctx.body.code)
+  const judged = checkSmsCode(ctx, mobile, PHONE_CODE_TYPE)
   if ('error' in judged) return fail(judged.error)
   judged.consume()
   spendProofs(ctx.db, m.id)
@@ -107,7 +109,12 @@ function cancellationCheck(ctx: Ctx) {
 function applyForCancellation(ctx: Ctx) {
   const m = me(ctx)
   if (cancelApplications(ctx.db).where((a) => a.user_id === m.id && a.status === 'pending').length) return fail('您的注销申请正在审核中')
-  cancelApplications(ctx.db).insert({ user_id: m.id, reason: text(ctx.body.reason), status: 'pending', create_time: Date.now() })
+  cancelApplications(ctx.db).insert({
+    user_id: m.id,
+    reason: text(ctx.body, 'reason', { max: REASON_MAX, tooLong: `注销原因不能超过${REASON_MAX}字` }),
+    status: 'pending',
+    create_time: Date.now(),
+  })
   return ok('', '提交成功')
 }
 

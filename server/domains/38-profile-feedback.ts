@@ -1,13 +1,13 @@
-import { createWriteStream } from 'node:fs'
 import { readFileSync } from 'node:fs'
-import { join, extname, dirname } from 'node:path'
+import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { randomBytes } from 'node:crypto'
-import Busboy from 'busboy'
 import { nowSeconds, type Db } from '../db'
 import { members } from '../sessions'
 import { fail, ok, requireUser, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
 import { feedbackEntries } from './32-articles-reports'
+import { handleUpload } from '../uploads'
+import { send } from '../wire'
+import { int, oneOf, text } from '../fields'
 
 /** A feedback type of the settings' feedback form. */
 interface FeedbackType {
@@ -38,7 +38,6 @@ const feedbackTypes = (db: Db) => db.table<FeedbackType>('feedback_types')
 const feedbackReplies = (db: Db) => db.table<FeedbackReply>('feedback_replies')
 const quickFeedback = (db: Db) => db.table<QuickFeedback>('quick_feedback')
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const pad = (n: number) => String(n).padStart(2, '0')
 function stamp(seconds: number): string {
   const d = new Date(seconds * 1000)
@@ -49,6 +48,8 @@ const NICK_MAX = 10
 const SIGNATURE_MAX = 100
 const QUICK_TEXT_MAX = 500
 const PICTURES_MAX = 6
+/** Longest address of one stored picture. */
+const ADDRESS_MAX = 500
 
 function seed(db: Db) {
   for (const [id, title] of [
@@ -76,45 +77,17 @@ function seed(db: Db) {
 
 /** The newer form's picture upload: multipart field "file" → `{ code: 1, data: { url } }`. */
 const quickUpload: RouteHandler = (req, res, ctx) => {
-  const reply = (body: unknown) => {
-    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' })
-    res.end(JSON.stringify(body))
-  }
-  if (req.method === 'OPTIONS') return reply({})
-  if (req.method !== 'POST') return reply({ code: 0, msg: '请选择文件', data: '' })
-  let bb: ReturnType<typeof Busboy>
-  try {
-    bb = Busboy({ headers: req.headers, limits: { files: 1, fileSize: 10 * 1024 * 1024 } })
-  } catch {
-    return reply({ code: 0, msg: '上传失败', data: '' })
-  }
-  let saved = ''
-  let failed = false
-  const pending: Promise<void>[] = []
-  bb.on('file', (field, stream, info) => {
-    if (field !== 'file') return void stream.resume()
-    const ext =
-      extname(info.filename || '')
-        .toLowerCase()
-        .match(/^\.(png|jpe?g|gif|webp)$/)?.[0] ?? '.png'
-    const name = `q${Date.now().toString(36)}${randomBytes(5).toString('hex')}${ext}`
-    pending.push(
-      new Promise((done) => {
-        const out = createWriteStream(join(ctx.settings.uploadDir, name))
-        stream.on('limit', () => (failed = true))
-        stream.pipe(out)
-        out.on('finish', () => ((saved = name), done()))
-        out.on('error', () => ((failed = true), done()))
-      }),
-    )
-  })
-  bb.on('close', async () => {
-    await Promise.all(pending)
-    if (failed || !saved) return reply({ code: 0, msg: '上传失败', data: '' })
-    reply({ code: 1, msg: '上传成功', data: { url: `${ctx.origin}/upload/${saved}` } })
-  })
-  bb.on('error', () => reply({ code: 0, msg: '上传失败', data: '' }))
-  req.pipe(bb)
+  const cors = { 'Access-Control-Allow-Origin': '*' }
+  if (req.method === 'OPTIONS') return void send(res, 200, {}, undefined, cors)
+  if (req.method !== 'POST') return void send(res, 200, { code: 0, msg: '请选择文件', data: '' }, undefined, cors)
+  res.setHeader('Access-Control-Allow-Origin', '*')
+  return handleUpload(
+    req,
+    res,
+    { settings: ctx.settings, guards: ctx.guards, member: ctx.userId, origin: ctx.origin, kinds: ['picture'], prefix: 'q' },
+    (url) => ({ code: 1, msg: '上传成功', data: { url } }),
+    (msg) => ({ code: 0, msg, data: '' }),
+  )
 }
 
 /** The outside image host's two pictures of the newer form. */
@@ -146,7 +119,7 @@ export const domain: Domain = {
   endpoints: {
     /** The feedback types (`type` 0 = the settings' feedback form). */
     feedbackTypes: (ctx) => {
-      if (text(ctx.body.type) !== '0') return ok({ types: [] })
+      if (text(ctx.body, 'type', { max: 4 }) !== '0') return ok({ types: [] })
       return ok({
         types: feedbackTypes(ctx.db)
           .all()
@@ -180,16 +153,15 @@ export const domain: Domain = {
     /** A feedback of the newer form: `kind` 1–4, `text`, `textimages` (addresses joined by ","), `phone`. */
     feedback: (ctx) => {
       const uid = requireUser(ctx)
-      const kind = Number(text(ctx.body.kind))
-      const body = text(ctx.body.text)
-      const phone = text(ctx.body.phone).trim()
-      const pictures = text(ctx.body.textimages)
+      const kind = oneOf(ctx.body, 'kind', [1, 2, 3, 4] as const, 0)
+      const body = text(ctx.body, 'text', { raw: true, max: QUICK_TEXT_MAX, tooLong: `反馈内容不能超过${QUICK_TEXT_MAX}字` })
+      const phone = text(ctx.body, 'phone', { max: 30, tooLong: '联系方式过长' })
+      const pictures = text(ctx.body, 'textimages', { max: PICTURES_MAX * ADDRESS_MAX, tooLong: '图片数量超出限制' })
         .split(',')
         .map((s) => s.trim())
         .filter(Boolean)
-      if (![1, 2, 3, 4].includes(kind)) return fail('请选择反馈类型')
+      if (!kind) return fail('请选择反馈类型')
       if (!body.trim()) return fail('请输入反馈内容')
-      if (body.length > QUICK_TEXT_MAX) return fail(`反馈内容不能超过${QUICK_TEXT_MAX}字`)
       if (!phone) return fail('请输入联系方式')
       if (!pictures.length) return fail('请上传图片')
       if (pictures.length > PICTURES_MAX) return fail('图片数量超出限制')
@@ -201,8 +173,8 @@ export const domain: Domain = {
     feedbackList: (ctx) => {
       const uid = requireUser(ctx)
       const head = members(ctx.db).get(uid)?.head_img ?? ''
-      const start = Math.max(1, Number(text(ctx.body.start)) || 1)
-      const size = Math.min(50, Math.max(1, Number(text(ctx.body.page)) || 10))
+      const start = Math.max(1, int(ctx.body, 'start', { fallback: 1, max: 1_000_000 }) || 1)
+      const size = Math.min(50, Math.max(1, int(ctx.body, 'page', { fallback: 10 }) || 10))
       const rows = quickFeedback(ctx.db)
         .where((f) => f.user_id === uid)
         .sort((a, b) => b.id - a.id)
@@ -216,21 +188,20 @@ export const domain: Domain = {
       const uid = requireUser(ctx)
       const m = members(ctx.db).get(uid)
       if (!m) return fail('用户不存在')
-      const nick = text(ctx.body.user_nickname).trim()
+      const nick = text(ctx.body, 'user_nickname', { max: NICK_MAX, tooLong: `昵称不能超过${NICK_MAX}个字` })
       if (!nick) return fail('请输入昵称')
-      if ([...nick].length > NICK_MAX) return fail(`昵称不能超过${NICK_MAX}个字`)
       const changes: Partial<typeof m> = { user_nickname: nick }
-      const sex = text(ctx.body.sex)
+      const sex = text(ctx.body, 'sex', { raw: true, max: 4, tooLong: '性别有误' })
       if (sex !== '') {
         if (!['0', '1', '2'].includes(sex)) return fail('性别有误')
         changes.sex = Number(sex)
       }
-      const birthday = text(ctx.body.birthday)
+      const birthday = text(ctx.body, 'birthday', { raw: true, max: 20, tooLong: '生日有误' })
       if (birthday !== '') {
         if (!isDay(birthday) || Date.parse(birthday) > Date.now()) return fail('生日有误')
         changes.birthday = birthday
       }
-      const head = text(ctx.body.head_img)
+      const head = text(ctx.body, 'head_img', { raw: true, max: ADDRESS_MAX, tooLong: '头像地址过长' })
       if (head) changes.head_img = head
       members(ctx.db).update(uid, changes)
       const after = members(ctx.db).get(uid)!
@@ -240,8 +211,7 @@ export const domain: Domain = {
     /** Saves the signed-in member's signature (may be empty). */
     edit_user_autograph: (ctx) => {
       const uid = requireUser(ctx)
-      const autograph = text(ctx.body.autograph)
-      if ([...autograph].length > SIGNATURE_MAX) return fail(`签名不能超过${SIGNATURE_MAX}个字`)
+      const autograph = text(ctx.body, 'autograph', { raw: true, max: SIGNATURE_MAX, tooLong: `签名不能超过${SIGNATURE_MAX}个字` })
       members(ctx.db).update(uid, { autograph })
       return ok('', '修改成功')
     },

@@ -4,6 +4,7 @@ import { comments, likes, posts, timeText } from '../community/model'
 import { cover } from '../community/seed'
 import { members } from '../sessions'
 import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
+import { id } from '../fields'
 
 // What the server keeps for the signed-in member: platform and order notices (one table, by
 // `msg_type`), a platform notice's full text, the likes and the comments others left on the member's
@@ -28,8 +29,6 @@ export interface Notice {
 }
 
 export const notices = (db: Db) => db.table<Notice>('notices')
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 function seedNotices(db: Db) {
   const now = nowSeconds()
@@ -80,9 +79,12 @@ export const domain: Domain = {
     /** The member's notices of `msgtype` (`SystemNotice` rows), paged. */
     getSystemMsgList: (ctx) => {
       const viewer = requireUser(ctx)
-      const msgType = Number(text(ctx.body.msgtype))
-      if (!Number.isInteger(msgType) || msgType <= 0) return fail('参数错误')
-      const page = pageOf(noticesOf(ctx.db, viewer, msgType), ctx.body, 10)
+      // without `msgtype` (the messages screen's call on every show) the member's notices of every type
+      const all = ctx.body.msgtype === undefined || ctx.body.msgtype === ''
+      const msgType = all ? 0 : id(ctx.body, 'msgtype')
+      if (msgType === null) return fail('参数错误')
+      const rows = all ? [1, 2].flatMap((t) => noticesOf(ctx.db, viewer, t)).sort((a, b) => b.create_time - a.create_time || b.id - a.id) : noticesOf(ctx.db, viewer, msgType)
+      const page = pageOf(rows, ctx.body, 10)
       const data = page.data.map((n) => ({
         id: n.id,
         title: n.title,
@@ -98,7 +100,7 @@ export const domain: Domain = {
     /** A notice's rich text (`NoticeDetail`). */
     get_article_detail: (ctx) => {
       const viewer = requireUser(ctx)
-      const n = notices(ctx.db).get(Number(text(ctx.body.id)))
+      const n = notices(ctx.db).get(id(ctx.body, 'id'))
       if (!n || (n.user_id !== 0 && n.user_id !== viewer)) return fail('消息不存在')
       return ok({ id: n.id, title: n.title, body: n.body }, '获取成功')
     },

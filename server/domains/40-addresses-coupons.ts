@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import { fail, ok, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
+import { id, int, text, type Fields } from '../fields'
 
 /** A stored shipping address; `id` is sent to the app as `address_id`. */
 interface AddressRow {
@@ -30,7 +31,6 @@ interface CouponRow {
 const addresses = (db: Db) => db.table<AddressRow>('shipping_addresses')
 const coupons = (db: Db) => db.table<CouponRow>('user_coupons')
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
 const chars = (s: string) => [...s].length
 
 function seed(db: Db) {
@@ -70,17 +70,18 @@ const toApp = (r: AddressRow) => ({
 })
 
 /** The fields of an add or an edit, checked; a text when one is refused. */
-function fieldsOf(body: Record<string, unknown>): Omit<AddressRow, 'id' | 'user_id'> | string {
+function fieldsOf(body: Fields): Omit<AddressRow, 'id' | 'user_id'> | string {
+  const area = { max: 40, tooLong: '请选择所在地区' }
   const f = {
-    name: text(body.name),
-    sex: Number(body.sex) == 0 ? 0 : 1,
-    mobile: text(body.mobile),
-    province: text(body.province),
-    city: text(body.city),
-    district: text(body.district),
-    address: text(body.address),
-    label_name: text(body.label_name),
-    is_default: Number(body.is_default) == 1 ? 1 : 0,
+    name: text(body, 'name', { max: 50, tooLong: '请填写收货人' }),
+    sex: Number(text(body, 'sex', { max: 4 })) == 0 ? 0 : 1,
+    mobile: text(body, 'mobile', { max: 20, tooLong: '手机号格式不正确' }),
+    province: text(body, 'province', area),
+    city: text(body, 'city', area),
+    district: text(body, 'district', area),
+    address: text(body, 'address', { max: 200, tooLong: '请填写详细地址' }),
+    label_name: text(body, 'label_name', { max: 50, tooLong: '标签名称最多5个字' }),
+    is_default: Number(text(body, 'is_default', { max: 4 })) == 1 ? 1 : 0,
   }
   if (!f.name || chars(f.name) > 8) return '请填写收货人'
   if (!/^1[3-9]\d{9}$/.test(f.mobile)) return '手机号格式不正确'
@@ -92,7 +93,7 @@ function fieldsOf(body: Record<string, unknown>): Omit<AddressRow, 'id' | 'user_
 
 /** The member's own address named by `address_id`, or null. */
 function ownAddress(ctx: Ctx, user: number): AddressRow | null {
-  const row = addresses(ctx.db).get(Number(ctx.body.address_id))
+  const row = addresses(ctx.db).get(id(ctx.body, 'address_id'))
   return row && row.user_id === user ? row : null
 }
 
@@ -146,7 +147,7 @@ export const domain: Domain = {
     },
     coupon_list(ctx) {
       const user = requireUser(ctx)
-      const type = Number(ctx.body.type)
+      const type = int(ctx.body, 'type')
       const rows = coupons(ctx.db).where((c) => c.user_id === user)
       // type 2: not yet used; type 3: used, with the expired ones; otherwise all
       const shown = type === 2 ? rows.filter((c) => c.status === 1) : type === 3 ? rows.filter((c) => c.status >= 3) : rows

@@ -26,7 +26,18 @@ export interface OrderRow {
   payable_money: string
   remark: string
   /** the shipping address as it stood when the order was placed */
-  address: { name: string; mobile: string; province: string; city: string; district: string; address: string } | null
+  address: {
+    name: string
+    mobile: string
+    province: string
+    city: string
+    district: string
+    address: string
+    /** the address's label and the consignee's sex (1 man, 0 woman), when the address had them */
+    label_name?: string
+    sex?: number
+    address_id?: number
+  } | null
   /** server times in seconds; 0 until it happens */
   create_time: number
   pay_time: number
@@ -44,6 +55,18 @@ export interface OrderRow {
   reminded: number
   /** 1 once the member deleted it from their list */
   deleted: number
+  /** how it was paid ("wxpay", "alipay"...), once paid */
+  pay_type?: string
+  /** presale: the balance still due, and the window (seconds) in which it can be paid */
+  final_money?: string
+  presell_stime?: number
+  presell_etime?: number
+  /** group buying: when the group was opened (seconds) */
+  group_time?: number
+  /** points deducted from the amount, as money */
+  reduce_money?: string
+  /** self-pickup: who picks up, where and when */
+  pickup?: { user_name: string; user_mobile: string; full_address: string; date: string; delivery_time: string }
 }
 
 export interface OrderGoodsRow {
@@ -61,6 +84,9 @@ export interface OrderGoodsRow {
   order_refund_status: number
   /** 1 once the member evaluated the line */
   evaluated: number
+  /** points goods: the points price, and 1 when paid in points alone (0 points and money) */
+  sales_integral?: number
+  is_pure_integral?: number
 }
 
 export const orders = (db: Db) => db.table<OrderRow>('orders')

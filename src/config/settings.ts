@@ -22,6 +22,16 @@ export interface Settings {
   amapKey: string
   /** Chat user-name prefix (four lowercase letters): a member's chat name is the prefix and the member id. */
   chatUserPrefix: string
+  /** Chat password every chat account shares (four lowercase letters); never logged. */
+  chatPassword: string
+  /** Chat application key: an organisation number, "#", an application name. */
+  chatAppKey: string
+  /** Socket address of the chat service; the app's own origin + "/websocket" when not set. */
+  chatSocketUrl: string
+  /** REST base address of the chat service (its stored files); the app's own origin when not set. */
+  chatApiUrl: string
+  /** Origin of the emoji image host ("/img/" + file name); the app's own origin when not set. */
+  emojiHostOrigin: string
   /** Origin of the outside upload service of the newer feedback form; the origin the app is served from when not set. */
   feedbackUploadOrigin: string
   /** Origin of the outside image host (the newer feedback form's pictures); the origin the app is served from when not set. */
@@ -37,6 +47,12 @@ function origin(value: string | undefined): string {
   const v = text(value).replace(/\/+$/, '')
   // a page opened from a file reports the origin "null"
   return v === 'null' ? '' : v
+}
+
+/** The app's own origin as a socket address: "wss" for https, "ws" for http, path "/websocket". */
+function socketOf(o: string): string {
+  if (!o) return ''
+  return o.replace(/^https:/, 'wss:').replace(/^http:/, 'ws:') + '/websocket'
 }
 
 function mode(value: string | undefined): number {
@@ -58,6 +74,11 @@ export function readSettings(env: Record<string, string | undefined>, pageOrigin
     amapOrigin: origin(env.VITE_AMAP_ORIGIN) || origin(pageOrigin),
     amapKey: text(env.VITE_AMAP_KEY),
     chatUserPrefix: text(env.VITE_CHAT_USER_PREFIX),
+    chatPassword: text(env.VITE_CHAT_PASSWORD),
+    chatAppKey: text(env.VITE_CHAT_APPKEY),
+    chatSocketUrl: text(env.VITE_CHAT_SOCKET_URL) || socketOf(origin(pageOrigin)),
+    chatApiUrl: origin(env.VITE_CHAT_API_URL) || origin(pageOrigin),
+    emojiHostOrigin: origin(env.VITE_EMOJI_HOST_ORIGIN) || origin(pageOrigin),
     feedbackUploadOrigin: origin(env.VITE_FEEDBACK_UPLOAD_ORIGIN) || origin(pageOrigin),
     imageHostOrigin: origin(env.VITE_IMAGE_HOST_ORIGIN) || origin(pageOrigin),
   }

@@ -14,23 +14,25 @@ export function filterPriceFloat(amount: unknown): string {
   return parts(amount)[1]
 }
 
+// Order states (-1 cancelled, 0 to pay, 1 paid, 2 shipped, 3 to review, 4 completed, 5 expired) as the
+// order cards word them, for delivery and for self-pickup orders.
 const orderStatus: Record<string, string> = {
+  '-1': '已取消',
   '0': '待付款',
   '1': '待发货',
   '2': '待收货',
   '3': '待评价',
   '4': '已完成',
-  '5': '已取消',
-  '6': '售后中',
+  '5': '已过期',
 }
 const inviteStatus: Record<string, string> = {
+  '-1': '已取消',
   '0': '待付款',
-  '1': '待自提',
-  '2': '待自提',
-  '3': '待评价',
-  '4': '已完成',
-  '5': '已取消',
-  '6': '售后中',
+  '1': '待提货',
+  '2': '待提货',
+  '3': '提货成功',
+  '4': '已评价',
+  '5': '已过期',
 }
 
 export function filterStatus(status: unknown): string {
@@ -41,23 +43,27 @@ export function filterInviteStatus(status: unknown): string {
   return inviteStatus[String(status)] ?? ''
 }
 
-const refundTypes: Record<string, string> = { '0': '仅退款', '1': '退货退款', '2': '换货' }
+// After-sales kinds: 1 refund only, 2 return and refund.
+const refundTypes: Record<string, string> = { '1': '仅退款', '2': '退货退款' }
 export function filterRefundType(type: unknown): string {
   return refundTypes[String(type)] ?? ''
 }
 
+/** An after-sales record's state; an approved return waits for the goods until a tracking number is in. */
 export function filterRefundStatus(status: unknown, refundType?: unknown, expressNo?: unknown): string {
   switch (String(status)) {
+    case '-2':
+      return '已撤销'
+    case '-1':
+      return '已驳回'
     case '0':
       return '待审核'
     case '1':
-      return String(refundType) === '0' ? '待退款' : expressNo ? '待商家收货' : '待寄回'
+      return String(refundType) === '2' ? (expressNo ? '待商家收货' : '待寄回') : '待退款'
     case '2':
-      return '已拒绝'
+      return '待退款'
     case '3':
-      return '已完成'
-    case '4':
-      return '已撤销'
+      return '退款成功'
     default:
       return ''
   }

@@ -4,6 +4,7 @@ import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import type { AppStore } from './store'
 import { noticeThenNavigate } from './notice'
 import { ask } from './ask'
+import { closeChatConnection } from '@/app-chat'
 
 export type { LoginUser }
 
@@ -24,6 +25,7 @@ export function storeSignIn(body: ApiResult<SignInReply>, delay: number, next: (
  * (token, member record, chat identity and conversations alike), then the store forgets the member.
  */
 export function clearSignIn(store: AppStore): void {
+  closeChatConnection()
   clearStorageSync()
   store.commit('logout')
 }

@@ -171,8 +171,14 @@ function onPopState(ev: PopStateEvent) {
     back(stack.length - state.depth, false)
     return
   }
-  // Forward moves, entries from before a relaunch and hand-typed hashes: stay on the current screen
-  // unless the hash names another screen, which then opens as a fresh stack.
+  if (!state || typeof state.tovik !== 'number') {
+    // an address the app did not write (typed by hand, or a link to a hash): open it as a reload would
+    const target = readHash() ?? { path: pageSettings.entry, query: {} }
+    relaunch(target.path, target.query)
+    return
+  }
+  // Forward moves and entries from before a relaunch: stay on the current screen unless the hash
+  // names another screen, which then opens as a fresh stack.
   const target = readHash()
   const top = topEntry()
   if (target && top && target.path !== top.path) {

@@ -13,6 +13,24 @@ export interface ToastOptions {
 /** Whether the one toast on screen is the loading indicator (a text toast may have taken its place). */
 let loadingShown = false
 
+/** What a tap may hit: a toast in the middle of the screen moves up when one of these lies there. */
+const TAPPABLE = 'button, .van-button, [role="button"], a[href], input, textarea'
+
+/** The middle of the screen, unless a button lies there; then the upper part (Vant's "top"). */
+function clearPosition(): 'middle' | 'top' {
+  if (typeof document === 'undefined' || !document.elementsFromPoint) return 'middle'
+  const w = window.innerWidth
+  const h = window.innerHeight
+  // a one- or two-line toast covers about 40 px each side of the middle
+  for (const y of [h / 2 - 40, h / 2 - 20, h / 2, h / 2 + 20, h / 2 + 40]) {
+    for (const x of [w / 2 - 60, w / 2, w / 2 + 60]) {
+      const hit = document.elementsFromPoint(x, y).find((el) => !el.closest('.van-toast, .van-overlay'))
+      if (hit?.closest(TAPPABLE)) return 'top'
+    }
+  }
+  return 'middle'
+}
+
 export function toast(opts: ToastOptions): void {
   loadingShown = opts.icon === 'loading'
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
@@ -20,7 +38,9 @@ export function toast(opts: ToastOptions): void {
     message: opts.title,
     type,
     duration: opts.duration ?? 1500,
+    // without a mask a toast only tells: taps go through it (tv-toast lets them), and it keeps clear of buttons
     forbidClick: !!opts.mask,
+    position: opts.mask ? 'middle' : clearPosition(),
     className: 'tv-toast',
     teleport: '#app',
   })

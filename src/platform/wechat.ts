@@ -39,6 +39,14 @@ export interface WechatBridge {
 export const WECHAT_PACKAGE = 'com.tencent.mm'
 export const WECHAT_SCHEME = 'weixin://'
 
+/**
+ * The simulated WeChat (its accounts and the stand-in's code issuer) exists only in a build made with
+ * `VITE_WECHAT_SIMULATOR=1`; elsewhere the browser has no WeChat, and the accounts are left out of the
+ * bundle.
+ */
+const SIMULATOR_ON = import.meta.env.VITE_WECHAT_SIMULATOR === '1'
+const accounts: readonly SimWechatProfile[] = SIMULATOR_ON ? SIM_WECHAT_ACCOUNTS : []
+
 /** Asks the simulated WeChat issuer for a sign-in code of the account. */
 async function issueCode(unionId: string): Promise<string> {
   const res = await fetch(`${config.host}${SIM_WECHAT_ISSUER_PATH}?unionId=${encodeURIComponent(unionId)}`, { cache: 'no-store' })
@@ -49,7 +57,7 @@ async function issueCode(unionId: string): Promise<string> {
 
 /** The simulated WeChat sheet: the member picks an account to sign in with, or cancels (null). */
 function askOnSheet(): Promise<WechatProfile | null> {
-  return openSheet(WechatSheet, { accounts: SIM_WECHAT_ACCOUNTS })
+  return openSheet(WechatSheet, { accounts })
 }
 
 let signedIn: WechatProfile | null = null
@@ -57,17 +65,18 @@ let signedIn: WechatProfile | null = null
 /** The browser's WeChat: answers from `sim().wechat`, or asks on the sheet when a test set nothing. */
 export const simulatedWechat: WechatBridge = {
   async isWechatInstalled() {
-    return sim().wechat?.installed ?? true
+    return SIMULATOR_ON && (sim().wechat?.installed ?? true)
   },
   async oauthProviders() {
     return ['weixin']
   },
   async wechatLogin() {
+    if (!SIMULATOR_ON) throw new WechatError('login:fail')
     const w = sim().wechat ?? {}
     const outcome = w.outcome ?? (w.profile ? 'ok' : undefined)
     if (outcome === 'cancel') throw new WechatError('login:fail cancel')
     if (outcome === 'fail') throw new WechatError('login:fail')
-    const profile = outcome === 'ok' ? (w.profile ?? SIM_WECHAT_ACCOUNTS[0]) : await askOnSheet()
+    const profile = outcome === 'ok' ? (w.profile ?? accounts[0]) : await askOnSheet()
     if (!profile) throw new WechatError('login:fail cancel')
     const code = w.code ?? (await issueCode(profile.unionId))
     signedIn = { ...profile }

@@ -47,7 +47,15 @@ describe('apiUrls', () => {
   })
 
   it('lists the folder in order and yields its key set', () => {
-    expect(apiModules.map(([f]) => f)).toEqual(['01-public.ts', '02-user.ts', '03-goods.ts', '04-order.ts', '05-address.ts'])
+    expect(apiModules.map(([f]) => f)).toEqual([
+      '01-public.ts',
+      '02-user.ts',
+      '03-goods.ts',
+      '04-order.ts',
+      '05-address.ts',
+      '07-orders.ts',
+      '08-chat.ts',
+    ])
     expect(Object.keys(apiStart)).toEqual(['publicUpdateAPP', 'postRecommentGoods', 'GetVerifyCode', 'UPLOAD_IMAGE_URL'])
     expect(Object.keys(apiUrls).sort()).toEqual(
       [
@@ -82,6 +90,18 @@ describe('apiUrls', () => {
         'addAddress',
         'editAddress',
         'delAddress',
+        'orderList',
+        'afterSaleList',
+        'cancelOrder',
+        'delOrder',
+        'receiveOrder',
+        'cancelAfterSale',
+        'delAfterSale',
+        'expressCompanies',
+        'sendBackAfterSale',
+        'orderLogistics',
+        'setPayPassword',
+        'service_subject',
       ].sort(),
     )
     // keys that stand in more than one place carry the same path everywhere

@@ -59,7 +59,7 @@ describe('stand-in feed endpoints', () => {
 
   it.each([
     { name: 'city', body: { city: '深圳市', types: 'home' }, ok: (p: any) => p.city === '深圳市' && p.types === 'home' },
-    { name: 'viewer id alone does not narrow', body: { user_id: 1, types: 'second' }, ok: (p: any) => p.types === 'second', count: 32 },
+    { name: 'viewer id alone does not narrow', body: { user_id: 1, types: 'second' }, ok: (p: any) => p.types === 'second', count: 48 },
     { name: "a member's posts of one kind", body: { user_id: 2, type: 1 }, ok: (p: any) => p.user_id === 2 && p.type === 1 },
     { name: 'free second-hand items', body: { free: 1, types: 'second' }, ok: (p: any) => p.types === 'second' && p.price === 0 },
     { name: 'keyword', body: { keyword: '咖啡' }, ok: (p: any) => `${p.title}${p.content}`.includes('咖啡') },

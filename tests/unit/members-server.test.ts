@@ -5,7 +5,7 @@ import { seedCommunity } from '../../server/community/seed'
 import { domain as membersDomain } from '../../server/domains/33-members'
 import { NotSignedIn, type Ctx } from '../../server/types'
 
-// Seed: member 1 wrote 8 short videos and follows 2–6; members 2, 3 and 7 follow member 1.
+// Seed: member 1 wrote 8 short videos, 2 picture posts and 2 second-hand items and follows 2–6; members 2, 3 and 7 follow member 1.
 function seeded() {
   const db = new Db()
   seedMembers(db)
@@ -31,8 +31,8 @@ describe('stand-in member endpoints', () => {
       fanCount: 3,
       isFollow: 1,
       videoCount: 8,
-      articleCount: 0,
-      goodsCount: 0,
+      articleCount: 2,
+      goodsCount: 2,
     })
     expect((await call(db, 'get_user_info', { user_id: '1' }, 8)).data.isFollow).toBe(0)
     expect((await call(db, 'get_user_info', { user_id: '1' }, null)).data.isFollow).toBe(0)

@@ -5,9 +5,11 @@
  */
 import type { AccountEndpoints } from './account'
 import type { AddressesEndpoints } from './addresses'
+import type { ChatEndpoints } from './chat'
 import type { CommunityEndpoints } from './community'
 import type { FeedbackEndpoints } from './feedback'
 import type { NoticesEndpoints } from './notices'
+import type { OrdersEndpoints } from './orders'
 import type { SettingsEndpoints } from './settings'
 
 export interface EndpointShape {
@@ -15,7 +17,8 @@ export interface EndpointShape {
   res: unknown
 }
 
-export interface Endpoints extends AccountEndpoints, AddressesEndpoints, CommunityEndpoints, FeedbackEndpoints, NoticesEndpoints, SettingsEndpoints {}
+export interface Endpoints
+  extends AccountEndpoints, AddressesEndpoints, ChatEndpoints, CommunityEndpoints, FeedbackEndpoints, NoticesEndpoints, OrdersEndpoints, SettingsEndpoints {}
 
 /** A page of rows as most paged lists answer it: the rows under `data`. */
 export interface Page<T> {

@@ -42,7 +42,7 @@ export interface NoticeDetail {
 export type { FanEntry }
 
 export interface NoticesEndpoints {
-  getSystemMsgList: { req: { page: number; msgtype: string; list_rows?: number }; res: Page<SystemNotice> }
+  getSystemMsgList: { req: { page?: number; msgtype?: string; list_rows?: number } | undefined; res: Page<SystemNotice> }
   get_article_detail: { req: { id: number | string }; res: NoticeDetail }
   likeMeList: { req: Record<string, never>; res: Page<LikeNotice> }
   commentMeList: { req: { page: number; list_rows?: number }; res: Page<CommentNotice> }

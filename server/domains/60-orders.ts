@@ -1,0 +1,177 @@
+import { nowSeconds } from '../db'
+import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
+import { id, int, oneOf, text, flag, type Fields } from '../fields'
+import type { LineEvaluation, LogisticsTrace, OrdersEndpoints } from '../../src/api/types/orders'
+import { linesOf, orders, orderGoods, type OrderRow } from '../orders/model'
+import { CANCEL_REASONS, COURIERS, parcels } from '../orders/after-sales'
+import { evaluable, listItem, orderRecord, showTime } from '../orders/records'
+import { ownOrder, pictureList } from '../orders/own'
+import { seedOrders } from '../orders/seed'
+import { goodsEvaluations } from '../orders/evaluations'
+import { members } from '../sessions'
+
+// The member's orders after they were placed: the list by tab, the details, and the moves a member
+// makes (cancel, delete, remind, confirm receipt, evaluate); each checks the owner and the state.
+
+type Tab = OrdersEndpoints['orderList']['req']['type']
+const TABS: readonly Tab[] = ['all', 'unpay', 'unship', 'unreceive', 'finish']
+const inTab: Record<Tab, (o: OrderRow) => boolean> = {
+  all: () => true,
+  unpay: (o) => o.status === 0,
+  unship: (o) => o.status === 1,
+  unreceive: (o) => o.status === 2,
+  finish: (o) => o.status === 3,
+}
+
+const NOT_FOUND = '订单不存在'
+const courierName = (code: string) => COURIERS.find((c) => c.code === code)?.name ?? code
+
+/** The evaluations of the request: one per line of the order, each checked. */
+function evaluationsOf(body: Fields): LineEvaluation[] | string {
+  const raw = body.list
+  if (!Array.isArray(raw) || raw.length === 0 || raw.length > 50) return '请填写评价'
+  const out: LineEvaluation[] = []
+  for (const item of raw) {
+    if (!item || typeof item !== 'object' || Array.isArray(item)) return '评价格式不正确'
+    const f = item as Fields
+    const thumbs = pictureList(f.thumb, 9)
+    if (!thumbs) return '图片格式不正确'
+    out.push({
+      goods_id: int(f, 'goods_id'),
+      sku_id: int(f, 'sku_id'),
+      star: int(f, 'star', { min: 0, max: 5 }),
+      content: text(f, 'content', { max: 500, tooLong: '评价内容最多500字' }),
+      thumb: thumbs,
+    })
+  }
+  if (out.some((e) => e.star < 1)) return '请为商品评分'
+  if (out.some((e) => !e.content)) return '请填写评价内容'
+  return out
+}
+
+export const domain: Domain = {
+  name: 'orders',
+  seed: (db) => seedOrders(db),
+  endpoints: {
+    orderList(ctx) {
+      const user = requireUser(ctx)
+      const tab = oneOf(ctx.body, 'type', TABS, 'all')
+      const rows = orders(ctx.db)
+        .where((o) => o.user_id === user && !o.deleted && inTab[tab](o))
+        .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+      const page = pageOf(rows, ctx.body, 10)
+      const now = nowSeconds()
+      return ok({ ...page, data: page.data.map((o) => listItem(ctx.db, o, now)) })
+    },
+    getOrderDetail(ctx) {
+      const user = requireUser(ctx)
+      const o = ownOrder(ctx, user)
+      if (!o) return fail(NOT_FOUND)
+      const m = members(ctx.db).get(user)
+      return { ...ok(orderRecord(ctx.db, o)), user: { id: user, user_nickname: m?.user_nickname ?? '', head_img: m?.head_img ?? '' } }
+    },
+    getReasonList() {
+      return ok(CANCEL_REASONS.map((r) => ({ ...r })))
+    },
+    postRemindShipment(ctx) {
+      const user = requireUser(ctx)
+      const o = ownOrder(ctx, user)
+      if (!o) return fail(NOT_FOUND)
+      if (o.status !== 1) return fail('订单当前状态不能提醒发货')
+      if (o.order_type === 7 && o.final_status !== 1) return fail('请先支付尾款')
+      if (o.order_type === 5 && o.group_full !== 1) return fail('拼团未成功，暂不能提醒发货')
+      if (o.reminded) return fail('已提醒过了，请耐心等待')
+      orders(ctx.db).update(o.id, { reminded: 1 })
+      return ok('', '已提醒商家发货')
+    },
+    cancelOrder(ctx) {
+      const user = requireUser(ctx)
+      const o = ownOrder(ctx, user)
+      if (!o) return fail(NOT_FOUND)
+      if (o.status !== 0 && o.status !== 7) return fail('订单当前状态不能取消')
+      const reason = CANCEL_REASONS.find((r) => r.id === id(ctx.body, 'reason_id'))
+      if (!reason) return fail('请选择取消订单原因')
+      orders(ctx.db).update(o.id, { status: -1, cancel_reason: reason.reason })
+      // a coupon spent on the order is the member's again
+      if (o.coupon_id) {
+        const held = ctx.db.table<{ id: number; user_id: number; status: number }>('user_coupons').get(o.coupon_id)
+        if (held && held.user_id === user && held.status === 3) ctx.db.table<{ id: number; status: number }>('user_coupons').update(held.id, { status: 1 })
+      }
+      return ok('', '订单已取消')
+    },
+    delOrder(ctx) {
+      const user = requireUser(ctx)
+      const o = ownOrder(ctx, user)
+      if (!o) return fail(NOT_FOUND)
+      if (![-1, 4, 5, 7, -2].includes(o.status)) return fail('订单当前状态不能删除')
+      orders(ctx.db).update(o.id, { deleted: 1 })
+      return ok('', '删除成功')
+    },
+    receiveOrder(ctx) {
+      const user = requireUser(ctx)
+      const o = ownOrder(ctx, user)
+      if (!o) return fail(NOT_FOUND)
+      if (o.status !== 2) return fail('订单当前状态不能确认收货')
+      orders(ctx.db).update(o.id, { status: 3, receive_time: nowSeconds() })
+      return ok('', '确认收货成功')
+    },
+    orderLogistics(ctx) {
+      const user = requireUser(ctx)
+      const o = ownOrder(ctx, user)
+      if (!o) return fail(NOT_FOUND)
+      const parcel = parcels(ctx.db).where((p) => p.order_id === o.id)[0]
+      if (!parcel || o.status < 2) return fail('暂无物流信息')
+      const now = nowSeconds()
+      const trace: LogisticsTrace = {
+        order_sn: o.order_sn,
+        express_company: courierName(parcel.express_code),
+        express_no: parcel.express_no,
+        goods_thumb: linesOf(ctx.db, o.id)[0]?.goods_thumb ?? '',
+        list: parcel.events
+          .filter((e) => e.time <= now || o.status >= 3)
+          .map((e) => ({ time: showTime(e.time), context: e.context }))
+          .reverse(),
+      }
+      if (o.status >= 3) trace.list.unshift({ time: showTime(o.receive_time || now), context: '快件已签收，感谢使用' })
+      return ok(trace)
+    },
+    postOrderEvaluate(ctx) {
+      const user = requireUser(ctx)
+      const o = ownOrder(ctx, user)
+      if (!o) return fail(NOT_FOUND)
+      if (o.status !== 3) return fail('订单当前状态不能评价')
+      if (!evaluable(ctx.db, o)) return fail('售后中的订单不能评价')
+      const list = evaluationsOf(ctx.body)
+      if (typeof list === 'string') return fail(list)
+      const lines = linesOf(ctx.db, o.id)
+      // every line once, and only the order's own lines
+      const byLine = lines.map((l) => list.find((e) => e.goods_id === l.goods_id && e.sku_id === l.sku_id))
+      if (byLine.some((e) => !e) || list.length !== lines.length) return fail('请为每件商品填写评价')
+      const anonymous = flag(ctx.body, 'anonymous') ? 1 : 0
+      const m = members(ctx.db).get(user)
+      const now = nowSeconds()
+      lines.forEach((l, i) => {
+        const e = byLine[i]!
+        goodsEvaluations(ctx.db).insert({
+          goods_id: l.goods_id,
+          sku_id: l.sku_id,
+          order_id: o.id,
+          order_goods_id: l.id,
+          user_id: user,
+          head_img: anonymous ? '' : (m?.head_img ?? ''),
+          user_nickname: anonymous ? '匿名用户' : (m?.user_nickname ?? ''),
+          star: e.star,
+          content: e.content,
+          thumb: [...e.thumb],
+          key_name: l.sku_name,
+          anonymous,
+          create_time: showTime(now),
+          created: now,
+        })
+        orderGoods(ctx.db).update(l.id, { evaluated: 1 })
+      })
+      orders(ctx.db).update(o.id, { status: 4 })
+      return ok('', '评价成功')
+    },
+  } satisfies TypedEndpoints,
+}

@@ -1,0 +1,134 @@
+import { nowSeconds } from '../db'
+import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
+import { id, int, text } from '../fields'
+import { linesOf, money } from '../orders/model'
+import { afterSales, afterSaleLogs, COURIERS, logAfterSale, newServerNo, recordOfLine, REFUND_REASONS, type AfterSaleRow } from '../orders/after-sales'
+import { afterSaleItem, afterSaleRecord, showTime } from '../orders/records'
+import { ownOrder, pictureList } from '../orders/own'
+
+// After-sales records of the member's goods lines: apply (or modify a refused or withdrawn
+// application), follow, withdraw, send the goods back, delete a closed record.
+
+const NOT_FOUND = '售后记录不存在'
+const courierName = (code: string) => COURIERS.find((c) => c.code === code)?.name ?? code
+
+/** The member's own record named by `id`. */
+function ownRecord(ctx: Ctx, user: number): AfterSaleRow | null {
+  const r = afterSales(ctx.db).get(id(ctx.body, 'id'))
+  return r && r.user_id === user && !r.deleted ? r : null
+}
+
+export const domain: Domain = {
+  name: 'after-sales',
+  endpoints: {
+    afterSaleList(ctx) {
+      const user = requireUser(ctx)
+      const rows = afterSales(ctx.db)
+        .where((r) => r.user_id === user && !r.deleted)
+        .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+      const page = pageOf(rows, ctx.body, 10)
+      return ok({ ...page, data: page.data.map((r) => afterSaleItem(ctx.db, r)) })
+    },
+    postGoodsAfterSale(ctx) {
+      const user = requireUser(ctx)
+      const o = ownOrder(ctx, user)
+      if (!o) return fail('订单不存在')
+      if (o.status < 1 || o.status > 4) return fail('订单当前状态不能申请售后')
+      const goodsId = int(ctx.body, 'goods_id')
+      const skuId = int(ctx.body, 'sku_id')
+      const lines = linesOf(ctx.db, o.id)
+      const line = lines.find((l) => l.goods_id === goodsId && (l.sku_id === skuId || !skuId)) ?? null
+      if (!line) return fail('商品不存在')
+      const type = int(ctx.body, 'refund_type')
+      if (type !== 1 && type !== 2) return fail('请选择售后类型')
+      if (type === 2 && o.status < 2) return fail('订单未发货，请选择退款(无需退货)')
+      const reason = text(ctx.body, 'refund_reason', { max: 40 })
+      if (!(REFUND_REASONS as readonly string[]).includes(reason)) return fail('请选择售后原因')
+      const content = text(ctx.body, 'refund_content', { max: 800, required: '请输入退款说明', tooLong: '退款说明最多800字' })
+      const pictures = pictureList(ctx.body.refund_picture, 3)
+      if (!pictures) return fail('图片格式不正确')
+      const now = nowSeconds()
+      const modifying = ctx.body.id !== '' && ctx.body.id !== undefined && ctx.body.id !== null
+      if (modifying) {
+        const earlier = ownRecord(ctx, user)
+        if (!earlier || earlier.order_goods_id !== line.id) return fail(NOT_FOUND)
+        if (earlier.status !== 0 && earlier.status !== -1 && earlier.status !== -2) return fail('售后处理中，不能修改申请')
+        afterSales(ctx.db).update(earlier.id, { refund_type: type, refund_reason: reason, refund_content: content, refund_picture: pictures, status: 0 })
+        logAfterSale(ctx.db, earlier.id, '您修改了售后申请，等待商家处理', now)
+        return ok({ id: earlier.id }, '售后申请已提交')
+      }
+      if (recordOfLine(ctx.db, line.id)) return fail('该商品已申请过售后')
+      const r = afterSales(ctx.db).insert({
+        server_no: newServerNo(ctx.db, now),
+        user_id: user,
+        order_id: o.id,
+        order_goods_id: line.id,
+        refund_type: type,
+        refund_reason: reason,
+        refund_content: content,
+        refund_picture: pictures,
+        refund_money: money(Number(line.shop_price) * line.num),
+        status: 0,
+        express_code: '',
+        express_no: '',
+        send_mobile: '',
+        send_remark: '',
+        create_time: now,
+        deleted: 0,
+      })
+      logAfterSale(ctx.db, r.id, '您已提交售后申请，等待商家处理', now)
+      return ok({ id: r.id }, '售后申请已提交')
+    },
+    getGoodsAfterSaleDetaile(ctx) {
+      const user = requireUser(ctx)
+      const r = ownRecord(ctx, user)
+      if (!r) return fail(NOT_FOUND)
+      return ok([afterSaleRecord(ctx.db, r, courierName)])
+    },
+    getGoodsAfterSaleGetLog(ctx) {
+      const user = requireUser(ctx)
+      const r = ownRecord(ctx, user)
+      if (!r) return fail(NOT_FOUND)
+      const log = afterSaleLogs(ctx.db)
+        .where((l) => l.after_sale_id === r.id)
+        .sort((a, b) => b.time - a.time || b.id - a.id)
+      return ok(log.map((l) => ({ time: showTime(l.time), content: l.content })))
+    },
+    cancelAfterSale(ctx) {
+      const user = requireUser(ctx)
+      const r = ownRecord(ctx, user)
+      if (!r) return fail(NOT_FOUND)
+      if (r.status !== 0) return fail('当前状态不能取消申请')
+      afterSales(ctx.db).update(r.id, { status: -2 })
+      logAfterSale(ctx.db, r.id, '您已撤销售后申请', nowSeconds())
+      return ok('', '撤销申请成功')
+    },
+    delAfterSale(ctx) {
+      const user = requireUser(ctx)
+      const r = ownRecord(ctx, user)
+      if (!r) return fail(NOT_FOUND)
+      if (r.status !== -2 && r.status !== 3) return fail('当前状态不能删除')
+      afterSales(ctx.db).update(r.id, { deleted: 1 })
+      return ok('', '删除成功')
+    },
+    expressCompanies() {
+      return ok(COURIERS.map((c) => ({ ...c })))
+    },
+    sendBackAfterSale(ctx) {
+      const user = requireUser(ctx)
+      const r = ownRecord(ctx, user)
+      if (!r) return fail(NOT_FOUND)
+      if (r.status !== 1 || r.refund_type !== 2 || r.express_no) return fail('当前状态不能寄回商品')
+      const code = text(ctx.body, 'express_code', { max: 10 })
+      if (!COURIERS.some((c) => c.code === code)) return fail('请选择物流公司')
+      const no = text(ctx.body, 'express_no', { max: 30, required: '请填写物流单号' })
+      if (!/^[A-Za-z0-9]{6,30}$/.test(no)) return fail('物流单号格式不正确')
+      const mobile = text(ctx.body, 'mobile', { max: 11 })
+      if (mobile && !/^1[3-9]\d{9}$/.test(mobile)) return fail('手机号格式不正确')
+      const remark = text(ctx.body, 'remark', { max: 200, tooLong: '退换说明最多200字' })
+      afterSales(ctx.db).update(r.id, { express_code: code, express_no: no, send_mobile: mobile, send_remark: remark })
+      logAfterSale(ctx.db, r.id, `您已寄回商品：${courierName(code)} ${no}`, nowSeconds())
+      return ok('', '提交成功')
+    },
+  } satisfies TypedEndpoints,
+}

@@ -1,0 +1,39 @@
+import { fail, ok, requireUser, type Domain, type TypedEndpoints } from '../types'
+import { text } from '../fields'
+import { checkPassword, hashPassword } from '../sessions'
+import type { Db } from '../db'
+
+// The member's payment password: six digits, kept only as a salted hash; never sent back.
+
+interface PayPasswordRow {
+  /** the member id */
+  id: number
+  hash: string
+}
+
+const payPasswords = (db: Db) => db.table<PayPasswordRow>('pay_passwords')
+const SIX_DIGITS = /^\d{6}$/
+
+export const domain: Domain = {
+  name: 'pay-password',
+  endpoints: {
+    isSetPay(ctx) {
+      const user = requireUser(ctx)
+      return ok({ is_set: payPasswords(ctx.db).get(user) ? 1 : 0 })
+    },
+    setPayPassword(ctx) {
+      const user = requireUser(ctx)
+      const next = text(ctx.body, 'pay_password', { max: 6, raw: true, tooLong: '支付密码为6位数字' })
+      if (!SIX_DIGITS.test(next)) return fail('支付密码为6位数字')
+      const held = payPasswords(ctx.db).get(user)
+      if (held) {
+        const old = text(ctx.body, 'old_pay_password', { max: 6, raw: true, tooLong: '原支付密码错误' })
+        if (!SIX_DIGITS.test(old) || !checkPassword(old, held.hash)) return fail('原支付密码错误')
+        payPasswords(ctx.db).update(user, { hash: hashPassword(next) })
+        return ok('', '支付密码修改成功')
+      }
+      payPasswords(ctx.db).insert({ id: user, hash: hashPassword(next) })
+      return ok('', '支付密码设置成功')
+    },
+  } satisfies TypedEndpoints,
+}

@@ -1,0 +1,210 @@
+import { createReadStream, createWriteStream, existsSync, mkdirSync, statSync, unlink } from 'node:fs'
+import { randomBytes } from 'node:crypto'
+import { join } from 'node:path'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Db } from '../db'
+import { members, memberForToken } from '../sessions'
+import { follows, likes, comments, posts } from '../community/model'
+import { notices } from './39-notices'
+import { orderGoods } from '../orders/model'
+import { id, text } from '../fields'
+import { fail, ok, requireUser, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
+import { chatSettings, serviceChatName } from '../chat/service'
+import { CHAT_FILE_NAME, CHAT_FILE_PATH, CHAT_FILE_UPLOAD_PATH, WIRE_LIMITS } from '../../src/chat/wire'
+import type { ChatEndpoints, ChatUserProfile, NoticeType } from '../../src/api/types/chat'
+
+// The messages screen's counters and notice types, chat profiles by chat name, the contact exchange,
+// what customer service is asked about, and the chat service's stored files.
+
+type Res<K extends keyof ChatEndpoints> = ChatEndpoints[K]['res']
+
+const SEVEN_DAYS = 7 * 86400
+const nowS = () => Math.floor(Date.now() / 1000)
+
+/** Requests to exchange contacts: who asked whom. */
+interface SwapAsk {
+  id: number
+  from_id: number
+  to_id: number
+}
+const swaps = (db: Db) => db.table<SwapAsk>('chat_swaps')
+
+function profileOf(db: Db, name: string): ChatUserProfile {
+  const { prefix } = chatSettings()
+  if (name === serviceChatName(prefix)) return { hx: name, head_img: '/static/img/kefu.png', user_nickname: 'Tovik客服' }
+  const rest = name.startsWith(prefix) ? name.slice(prefix.length) : ''
+  const m = /^[1-9]\d{0,9}$/.test(rest) ? members(db).get(Number(rest)) : undefined
+  return { hx: name, head_img: m?.head_img ?? '', user_nickname: m?.user_nickname ?? '' }
+}
+
+function latest(db: Db, viewer: number, msgType: number) {
+  return notices(db)
+    .where((n) => n.msg_type === msgType && (n.user_id === 0 || n.user_id === viewer))
+    .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+}
+
+const FILE_TYPES: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'audio/webm': 'webm',
+  'audio/ogg': 'ogg',
+  'audio/mpeg': 'mp3',
+  'audio/mp4': 'm4a',
+  'audio/wav': 'wav',
+}
+const MIME_OF: Record<string, string> = Object.fromEntries(Object.entries(FILE_TYPES).map(([m, e]) => [e, m]))
+
+function reply(res: ServerResponse, status: number, body: unknown) {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
+  res.end(JSON.stringify(body))
+}
+
+/** A picture or a voice recording for a chat message: the raw file as the body, its type as Content-Type. */
+const upload: RouteHandler = (req: IncomingMessage, res: ServerResponse, ctx) => {
+  if (req.method === 'OPTIONS') return reply(res, 204, '')
+  if (req.method !== 'POST') return reply(res, 405, { code: 0, msg: '请求方式错误', data: '' })
+  const member = memberForToken(ctx.db, String(req.headers['user-token'] ?? ''))
+  if (member === null) return reply(res, 200, { code: -1, msg: '请先登录', data: '' })
+  // chat files count against the member's daily upload allowance like every other upload
+  const quota = ctx.guards.uploadByMember
+  const key = String(member)
+  if (quota.used(key) >= ctx.guards.limits.uploadPerMemberPerDay) return reply(res, 200, { code: 0, msg: '今日上传已达上限', data: '' })
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase()
+  const ext = FILE_TYPES[type]
+  if (!ext) return reply(res, 200, { code: 0, msg: '不支持的文件类型', data: '' })
+  const dir = join(ctx.settings.uploadDir, 'chat')
+  mkdirSync(dir, { recursive: true })
+  const name = `${randomBytes(12).toString('hex')}.${ext}`
+  const path = join(dir, name)
+  const out = createWriteStream(path)
+  let size = 0
+  let tooLarge = false
+  req.on('data', (c: Buffer) => {
+    size += c.length
+    quota.add(key, c.length)
+    if (size > WIRE_LIMITS.file && !tooLarge) {
+      tooLarge = true
+      req.unpipe(out)
+      out.destroy()
+      unlink(path, () => undefined)
+      reply(res, 200, { code: 0, msg: '文件过大', data: '' })
+      req.resume()
+    }
+  })
+  req.pipe(out)
+  out.on('finish', () => {
+    if (tooLarge) return
+    if (size === 0) return reply(res, 200, { code: 0, msg: '请选择文件', data: '' })
+    reply(res, 200, { code: 1, msg: '上传成功', data: { url: `${ctx.origin}${CHAT_FILE_PATH}?name=${name}` } })
+  })
+  out.on('error', () => {
+    if (!res.headersSent) reply(res, 200, { code: 0, msg: '上传失败，请重试', data: '' })
+  })
+}
+
+const file: RouteHandler = (req, res, ctx) => {
+  const name = ctx.url.searchParams.get('name') ?? ''
+  const path = join(ctx.settings.uploadDir, 'chat', name)
+  if (!CHAT_FILE_NAME.test(name) || !existsSync(path)) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' })
+    res.end('not found')
+    return
+  }
+  const ext = name.slice(name.lastIndexOf('.') + 1)
+  res.writeHead(200, {
+    'Content-Type': MIME_OF[ext] ?? 'application/octet-stream',
+    'Content-Length': statSync(path).size,
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'; sandbox",
+    'Cache-Control': 'private, max-age=86400',
+  })
+  createReadStream(path).pipe(res)
+}
+
+export const domain: Domain = {
+  name: 'chat',
+  endpoints: {
+    /** New fans, likes and comments of the last seven days. */
+    customMsg: (ctx) => {
+      const viewer = requireUser(ctx)
+      const since = nowS() - SEVEN_DAYS
+      const own = new Set(
+        posts(ctx.db)
+          .where((p) => p.user_id === viewer)
+          .map((p) => p.id),
+      )
+      const data: Res<'customMsg'> = {
+        follow: follows(ctx.db).where((f) => f.follow_id === viewer && f.create_time >= since).length,
+        like: likes(ctx.db).where((l) => own.has(l.post_id) && l.user_id !== viewer && l.create_time >= since).length,
+        comment: comments(ctx.db).where((c) => own.has(c.post_id) && c.user_id !== viewer && c.create_time >= since).length,
+      }
+      return ok(data, '获取成功')
+    },
+    /** Platform notices, order notices and customer service, each with its latest text. */
+    getSystemMsgType: (ctx) => {
+      const viewer = requireUser(ctx)
+      const since = nowS() - SEVEN_DAYS
+      const row = (msg_type: number, name: string): NoticeType => {
+        const all = latest(ctx.db, viewer, msg_type)
+        const top = all[0]
+        return { msg_type, name, num: all.filter((n) => n.create_time >= since).length, new_msg: { content: top ? top.content || top.synopsis || top.title : '' } }
+      }
+      const data: Res<'getSystemMsgType'> = [row(1, '平台消息'), row(2, '订单消息'), { msg_type: 3, name: '客服消息', num: 0, new_msg: { content: '有问题随时联系客服' } }]
+      return ok(data, '获取成功')
+    },
+    /** One profile per chat user name asked, in the order asked. */
+    getLocalUser: (ctx) => {
+      const raw: unknown = ctx.body.name
+      const names = Array.isArray(raw) ? raw : typeof raw === 'string' && raw ? raw.split(',') : []
+      if (names.length > 200) return fail('参数name过长')
+      const data: Res<'getLocalUser'> = names.map((n) => profileOf(ctx.db, typeof n === 'string' ? n.slice(0, 64) : ''))
+      return ok(data, '获取成功')
+    },
+    get_chat_user_info: (ctx) => {
+      requireUser(ctx)
+      return ok(profileOf(ctx.db, text(ctx.body, 'user', { max: 64 })), '获取成功')
+    },
+    /**
+     * Asks to exchange contacts with the partner `chat_id`. The first ask waits for the partner
+     * (code 1); once the partner has asked as well, the partner's contacts come back (code 2).
+     */
+    getswap: (ctx) => {
+      const viewer = requireUser(ctx)
+      const partner = id(ctx.body, 'chat_id')
+      const p = partner === null ? undefined : members(ctx.db).get(partner)
+      if (!p || partner === viewer) return fail('对方不存在')
+      const asked = swaps(ctx.db).where((s) => s.from_id === partner && s.to_id === viewer).length > 0
+      if (!swaps(ctx.db).where((s) => s.from_id === viewer && s.to_id === partner).length) swaps(ctx.db).insert({ from_id: viewer, to_id: p.id })
+      if (!asked) return ok('', '已发送交换邀请')
+      const data: Res<'getswap'> = { weixin: `wx_${p.mobile.slice(-4)}`, mobile: p.mobile }
+      return { code: 2, msg: '交换成功', data }
+    },
+    /** The customer-service account and the goods the conversation is about, when given. */
+    service_subject: (ctx) => {
+      requireUser(ctx)
+      const goodsId = id(ctx.body, 'goods_id') ?? 0
+      let goods: Res<'service_subject'>['goods'] = null
+      if (goodsId > 0) {
+        const g = ctx.db.table<{ id: number; name?: string; goods_name?: string; thumb?: string | string[]; shop_price?: string | number }>('goods').get(goodsId)
+        if (g)
+          goods = {
+            id: g.id,
+            name: String(g.name ?? g.goods_name ?? ''),
+            thumb: String(Array.isArray(g.thumb) ? (g.thumb[0] ?? '') : (g.thumb ?? '')),
+            shop_price: String(g.shop_price ?? ''),
+          }
+        else {
+          const line = orderGoods(ctx.db).where((l) => l.goods_id === goodsId)[0]
+          if (line) goods = { id: goodsId, name: line.goods_name, thumb: line.goods_thumb, shop_price: line.shop_price }
+        }
+      }
+      return ok({ service: serviceChatName(chatSettings().prefix), goods }, '获取成功')
+    },
+  } satisfies TypedEndpoints,
+  routes: { [CHAT_FILE_UPLOAD_PATH]: upload, [CHAT_FILE_PATH]: file },
+}

@@ -1,0 +1,87 @@
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http'
+
+/** The largest request body (JSON or form) the server reads. */
+export const BODY_LIMIT = 2 * 1024 * 1024
+
+/** Headers every reply carries. */
+export const BASE_HEADERS: OutgoingHttpHeaders = { 'X-Content-Type-Options': 'nosniff' }
+
+/** Whether the reply can still be written (not begun, and the connection still open). */
+export const canReply = (res: ServerResponse) => !res.headersSent && !res.writableEnded && !res.destroyed
+
+/**
+ * Answers once: a second call for the same request is ignored (and says so by returning false), so
+ * that two code paths meeting on one request never write twice.
+ */
+export function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8', headers: OutgoingHttpHeaders = {}): boolean {
+  if (!canReply(res)) return false
+  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  res.writeHead(status, { ...BASE_HEADERS, 'Content-Type': type, 'Cache-Control': 'no-store', ...headers })
+  res.end(text)
+  return true
+}
+
+export class BodyTooLarge extends Error {}
+
+/** Reads a request body up to `limit` bytes; a longer one rejects with `BodyTooLarge` (the rest is left unread). */
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    let size = 0
+    const chunks: Buffer[] = []
+    const onData = (c: Buffer) => {
+      size += c.length
+      if (size <= limit) return void chunks.push(c)
+      req.off('data', onData)
+      req.pause()
+      chunks.length = 0
+      reject(new BodyTooLarge())
+    }
+    req.on('data', onData)
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+    req.on('aborted', () => reject(new Error('aborted')))
+  })
+}
+
+/** How much of a refused body is still read (and dropped) so that the refusal reaches the client. */
+const DRAIN_LIMIT = 8 * 1024 * 1024
+const DRAIN_MS = 2000
+
+/**
+ * Refuses a request whose body is not wanted (too large, or its upload failed): answers first, with
+ * "Connection: close", then reads and drops a bounded amount of what the client is still sending (a
+ * socket closed on unread data is reset, and the client would lose the answer), then closes.
+ */
+export function refuse(req: IncomingMessage, res: ServerResponse, status: number, body: unknown, type?: string): void {
+  send(res, status, body, type, { Connection: 'close' })
+  if (req.complete) return
+  let dropped = 0
+  const stop = () => {
+    clearTimeout(timer)
+    req.destroy()
+  }
+  const timer = setTimeout(stop, DRAIN_MS)
+  timer.unref()
+  req.on('data', (c: Buffer) => {
+    dropped += c.length
+    if (dropped > DRAIN_LIMIT) stop()
+  })
+  req.on('end', () => clearTimeout(timer))
+  req.on('error', () => clearTimeout(timer))
+  req.resume()
+}
+
+/** A body as fields: JSON (an object only) or a form; anything else is no fields. */
+export function parseBody(text: string, type: string | undefined): Record<string, unknown> {
+  if (!text) return {}
+  if (type?.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text))
+  try {
+    const v: unknown = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** The client's address as the socket gives it ("" when unknown). */
+export const clientAddress = (req: IncomingMessage | undefined): string => req?.socket?.remoteAddress ?? ''

@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Db } from '../../server/db'
+import { domain as accounts, seedMembers } from '../../server/domains/10-accounts'
+import { domain as sms, smsCodes } from '../../server/domains/11-sms'
+import type { Ctx } from '../../server/types'
+
+const DEMO = '13800138000'
+const endpoints = { ...accounts.endpoints, ...sms.endpoints }
+type Reply = { code: number; msg: string; data: unknown }
+
+function seeded() {
+  const db = new Db()
+  seedMembers(db)
+  return db
+}
+const call = async (db: Db, key: string, body: Record<string, unknown>, o: { address?: string; testMode?: boolean } = {}) =>
+  (await endpoints[key]({
+    key,
+    method: 'POST',
+    body,
+    userId: null,
+    db,
+    address: o.address ?? '10.0.0.1',
+    settings: { wechatIssuerSecret: 's', testMode: o.testMode ?? false },
+  } as unknown as Ctx)) as Reply
+const password = (db: Db, p: string, address?: string) => call(db, 'user_name_login', { mobile: DEMO, password: p }, { address })
+const lastCode = (db: Db, mobile: string, type: number) =>
+  smsCodes(db)
+    .where((c) => c.mobile === mobile && c.type === type)
+    .at(-1)?.code ?? ''
+const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000')
+
+afterEach(() => vi.useRealTimers())
+
+describe('wrong passwords', () => {
+  it('slow down after five, then lock the number with its message, even for the right password', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') })
+    const db = seeded()
+    for (let i = 0; i < 5; i++) expect((await password(db, 'wrong000')).msg).toBe('手机号或密码错误')
+    expect((await password(db, 'tovik123')).msg).toBe('尝试过于频繁，请2秒后再试')
+    vi.advanceTimersByTime(2000)
+    expect((await password(db, 'wrong000')).msg).toBe('手机号或密码错误')
+    expect((await password(db, 'wrong000')).msg).toBe('尝试过于频繁，请4秒后再试')
+    // each further wrong guess waits twice as long, then the tenth locks the number
+    for (let i = 7; i <= 10; i++) {
+      vi.advanceTimersByTime(60_000)
+      await password(db, 'wrong000')
+    }
+    // from another address too
+    expect((await password(db, 'tovik123', '10.0.0.2')).msg).toBe('错误次数过多，已锁定，请15分钟后再试')
+    vi.advanceTimersByTime(15 * 60_000)
+    expect((await password(db, 'tovik123')).code).toBe(1)
+    // a sign-in starts the number's count afresh
+    expect((await password(db, 'wrong000')).msg).toBe('手机号或密码错误')
+  })
+
+  it('an address guessing across many numbers is slowed and then locked', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') })
+    const db = seeded()
+    const msgs: string[] = []
+    for (let i = 0; i < 80; i++) {
+      msgs.push(
+        (await call(db, 'user_name_login', { mobile: `1390000${1001 + (i % 11)}`, password: 'wrong000' }, { address: '10.9.9.9' })).msg,
+      )
+      vi.advanceTimersByTime(i < 20 ? 0 : 60_000)
+    }
+    expect(msgs.slice(0, 20).every((m) => m === '手机号或密码错误')).toBe(true)
+    expect(msgs).toContain('尝试过于频繁，请1秒后再试')
+    // the address's own lock: longer than a number's
+    expect(msgs.find((m) => m.startsWith('错误次数过多'))).toMatch(/^错误次数过多，已锁定，请(29|30)分钟后再试$/)
+    // another address is not held up
+    expect((await password(db, 'tovik123', '10.0.0.3')).code).toBe(1)
+  })
+})
+
+describe('SMS codes', () => {
+  it('wrong guesses count across new codes: the number slows down and locks', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') })
+    const db = seeded()
+    const msgs: string[] = []
+    for (let round = 0; round < 3; round++) {
+      await call(db, 'get_code', { mobile: DEMO, type: 3 })
+      for (let i = 0; i < 5; i++) {
+        msgs.push((await call(db, 'user_mobile_login', { mobile: DEMO, type: 3, code: wrongFor(lastCode(db, DEMO, 3)) })).msg)
+        vi.advanceTimersByTime(61_000)
+      }
+    }
+    expect(msgs.slice(0, 5)).toEqual(Array(5).fill('验证码错误'))
+    expect(msgs.filter((m) => m === '验证码错误')).toHaveLength(10)
+    // locked: even the right code of a fresh one is refused
+    await call(db, 'get_code', { mobile: DEMO, type: 3 })
+    const right = await call(db, 'user_mobile_login', { mobile: DEMO, type: 3, code: lastCode(db, DEMO, 3) })
+    expect(right.msg).toMatch(/^错误次数过多，已锁定，请\d+分钟后再试$/)
+  })
+
+  it('waits 60 s after a spent code too, and gives a number five codes an hour', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') })
+    const db = seeded()
+    await call(db, 'get_code', { mobile: DEMO, type: 3 })
+    expect((await call(db, 'user_mobile_login', { mobile: DEMO, type: 3, code: lastCode(db, DEMO, 3) })).code).toBe(1)
+    expect((await call(db, 'get_code', { mobile: DEMO, type: 3 })).msg).toBe('60秒后重新获取')
+    const msgs: string[] = []
+    for (let i = 0; i < 6; i++) {
+      vi.advanceTimersByTime(60_000)
+      msgs.push((await call(db, 'get_code', { mobile: DEMO, type: 3 })).msg)
+    }
+    expect(msgs).toEqual([
+      ...Array(4).fill('验证码发送成功'),
+      '该手机号获取验证码过于频繁，请1小时后再试',
+      '该手机号获取验证码过于频繁，请1小时后再试',
+    ])
+    vi.advanceTimersByTime(60 * 60_000)
+    expect((await call(db, 'get_code', { mobile: DEMO, type: 3 })).msg).toBe('验证码发送成功')
+  })
+
+  it('caps the codes sent to numbers with no account, across all numbers', async () => {
+    const db = seeded()
+    const msgs = new Set<string>()
+    for (let i = 0; i < 110; i++)
+      msgs.add((await call(db, 'get_code', { mobile: `137${String(i).padStart(8, '0')}`, type: i % 2 ? 1 : 5 })).msg)
+    expect([...msgs]).toEqual(['验证码发送成功', '验证码发送繁忙，请稍后再试'])
+    expect(smsCodes(db).size).toBe(100)
+    // a member's own number still gets its code
+    expect((await call(db, 'get_code', { mobile: DEMO, type: 3 })).msg).toBe('验证码发送成功')
+  })
+
+  it('prints a code for is_test only on a server in test mode', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    try {
+      const db = seeded()
+      await call(db, 'get_code', { mobile: DEMO, type: 3, is_test: 1 })
+      expect(log).not.toHaveBeenCalled()
+      await call(db, 'get_code', { mobile: DEMO, type: 2, is_test: 1 }, { testMode: true })
+      expect(log).toHaveBeenCalledWith(`[sms] ${DEMO} type 2: ${lastCode(db, DEMO, 2)}`)
+    } finally {
+      log.mockRestore()
+    }
+  })
+})
