@@ -8,6 +8,7 @@ import { existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import { benchHomeFeed } from './home-feed'
+import { benchMall } from './mall'
 import { benchChatRoom } from './chat'
 import { startServer } from '../server/app'
 import { expectedSerial } from '../server/settings'
@@ -150,6 +151,7 @@ async function main() {
     console.log('Home feed after 50 pages:')
     const figures = await benchHomeFeed(server.url, browser, server)
     for (const [k, v] of Object.entries(figures)) console.log(`  ${k}: ${v}`)
+    for (const [k, v] of Object.entries(await benchMall(server.url, browser, server))) console.log(`  ${k}: ${v}`)
     for (const [k, v] of Object.entries(await benchChatRoom(server.url, browser, server))) console.log(`Chat: ${k}: ${v}`)
   } finally {
     await browser.close()

@@ -3,7 +3,7 @@ import { fail, ok, requireUser, type Ctx, type Domain, type TypedEndpoints } fro
 import { id, int, text, type Fields } from '../fields'
 
 /** A stored shipping address; `id` is sent to the app as `address_id`. */
-interface AddressRow {
+export interface AddressRow {
   id: number
   user_id: number
   is_default: number
@@ -18,7 +18,7 @@ interface AddressRow {
 }
 
 /** A coupon a member holds: status 1 not yet used, 3 used, 4 expired. */
-interface CouponRow {
+export interface CouponRow {
   id: number
   user_id: number
   money: string
@@ -26,10 +26,12 @@ interface CouponRow {
   coupon_name: string
   end_time: string
   status: number
+  /** the mall's offer it was received from (0 or missing: given otherwise) */
+  offer_id?: number
 }
 
-const addresses = (db: Db) => db.table<AddressRow>('shipping_addresses')
-const coupons = (db: Db) => db.table<CouponRow>('user_coupons')
+export const addresses = (db: Db) => db.table<AddressRow>('shipping_addresses')
+export const coupons = (db: Db) => db.table<CouponRow>('user_coupons')
 
 const chars = (s: string) => [...s].length
 
@@ -151,7 +153,7 @@ export const domain: Domain = {
       const rows = coupons(ctx.db).where((c) => c.user_id === user)
       // type 2: not yet used; type 3: used, with the expired ones; otherwise all
       const shown = type === 2 ? rows.filter((c) => c.status === 1) : type === 3 ? rows.filter((c) => c.status >= 3) : rows
-      return ok(shown.map(({ id: _id, user_id: _u, ...c }) => c))
+      return ok(shown.map(({ id: _id, user_id: _u, offer_id: _o, ...c }) => c))
     },
   } satisfies TypedEndpoints,
 }

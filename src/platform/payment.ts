@@ -30,15 +30,31 @@ function describe(orderInfo: unknown): string {
   }
 }
 
+/**
+ * What the provider does once a payment went through: it tells the shop's server, at the notice
+ * address the server put in the order information.
+ */
+async function notifyShop(orderInfo: unknown): Promise<void> {
+  const url = orderInfo && typeof orderInfo === 'object' ? (orderInfo as { notify_url?: unknown }).notify_url : undefined
+  if (typeof url !== 'string' || !/^https?:\/\//.test(url)) return
+  try {
+    await fetch(url, { method: 'POST', mode: 'no-cors' })
+  } catch {
+    // the provider retries its notices; the simulator has nothing more to do
+  }
+}
+
 /** The browser's payment: answers from `sim().payment`, or asks on the "模拟支付" sheet. */
 export const simulatedPayment: PaymentBridge = {
   async requestPayment({ provider, orderInfo }) {
     const outcome = sim().payment ?? 'sheet'
     if (outcome === 'fail') throw new PaymentError('requestPayment:fail')
     if (outcome === 'cancel') throw new PaymentError('requestPayment:fail cancel')
-    if (outcome === 'success') return
-    const paid = await openSheet<boolean>(PaySheet, { provider, summary: describe(orderInfo) })
-    if (!paid) throw new PaymentError('requestPayment:fail cancel')
+    if (outcome !== 'success') {
+      const paid = await openSheet<boolean>(PaySheet, { provider, summary: describe(orderInfo) })
+      if (!paid) throw new PaymentError('requestPayment:fail cancel')
+    }
+    await notifyShop(orderInfo)
   },
 }
 

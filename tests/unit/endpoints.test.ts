@@ -53,6 +53,7 @@ describe('apiUrls', () => {
       '03-goods.ts',
       '04-order.ts',
       '05-address.ts',
+      '06-mall.ts',
       '07-orders.ts',
       '08-chat.ts',
     ])
@@ -90,6 +91,10 @@ describe('apiUrls', () => {
         'addAddress',
         'editAddress',
         'delAddress',
+        'cartList',
+        'cartDelete',
+        'cartToFavourites',
+        'footprintDelete',
         'orderList',
         'afterSaleList',
         'cancelOrder',

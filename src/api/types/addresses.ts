@@ -22,7 +22,7 @@ export interface UserCoupon {
 }
 
 export interface AddressesEndpoints {
-  address_list: { req: Record<string, never>; res: ShippingAddress[] }
+  address_list: { req: Record<string, never> | undefined; res: ShippingAddress[] }
   is_default: { req: { address_id: number | string }; res: unknown }
   delAddress: { req: { address_id: number | string }; res: unknown }
   addAddress: { req: Record<string, unknown>; res: { address_id: number } }

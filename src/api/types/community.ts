@@ -129,7 +129,7 @@ export interface ColumnArticle {
 }
 
 /** The body of every feed request; which fields go depends on the tab. */
-export type FeedAsk = Partial<Record<'user_id' | 'page' | 'list_rows' | 'types' | 'category_id' | 'city' | 'free', unknown>>
+export type FeedAsk = Partial<Record<'user_id' | 'page' | 'list_rows' | 'types' | 'category_id' | 'city' | 'free' | 'keyword' | 'type', unknown>>
 
 /** A post editor's submission. */
 export type PostSubmission = Record<string, unknown>

@@ -5,6 +5,7 @@
  */
 import type { AccountEndpoints } from './account'
 import type { AddressesEndpoints } from './addresses'
+import type { MallEndpoints } from './mall'
 import type { ChatEndpoints } from './chat'
 import type { CommunityEndpoints } from './community'
 import type { FeedbackEndpoints } from './feedback'
@@ -18,7 +19,16 @@ export interface EndpointShape {
 }
 
 export interface Endpoints
-  extends AccountEndpoints, AddressesEndpoints, ChatEndpoints, CommunityEndpoints, FeedbackEndpoints, NoticesEndpoints, OrdersEndpoints, SettingsEndpoints {}
+  extends
+    AccountEndpoints,
+    AddressesEndpoints,
+    ChatEndpoints,
+    CommunityEndpoints,
+    FeedbackEndpoints,
+    MallEndpoints,
+    NoticesEndpoints,
+    OrdersEndpoints,
+    SettingsEndpoints {}
 
 /** A page of rows as most paged lists answer it: the rows under `data`. */
 export interface Page<T> {
