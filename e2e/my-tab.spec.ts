@@ -39,11 +39,12 @@ const ENTRIES: Array<[string, (p: Page) => ReturnType<Page['locator']>, string]>
 
 test('signed in: the header, the order badges, the message badge and the lit "我的" slot', async ({ page, server }) => {
   const token = await signInAs(page, server, 1)
+  // counts 2, 1, 3, 0, 1 (the seeded orders give other figures): a 0 draws no badge
+  server.override('get_user_order', { reply: { code: 1, msg: '获取成功', data: { daifukuan: 2, daifahuo: 1, daishouhuo: 3, daipingjia: 0, tuihuo: 1 } } })
   await openScreen(page, MY)
   const me = members(server.db).get(1)!
   await expect(my(page).getByTestId('nickname')).toHaveText(me.user_nickname)
   await expect(my(page).getByTestId('avatar')).toHaveAttribute('src', me.head_img)
-  // seeded counts 2, 1, 3, 0, 1: a 0 draws no badge
   const badges = my(page).locator('[data-badge]')
   await expect(badges).toHaveText(['2', '1', '3', '1'])
   expect(await badges.evaluateAll((els) => els.map((e) => e.getAttribute('data-badge')))).toEqual(['daifukuan', 'daifahuo', 'daishouhuo', 'tuihuo'])
@@ -132,7 +133,8 @@ test('signed in without an avatar, "去登录" opens the login screen and the ro
   server.override('get_user_info', { reply: { code: 1, msg: '', data: { user_id: 1, user_nickname: '无头像', head_img: '' } }, times: 2 })
   await openScreen(page, MY)
   await expect(my(page).getByTestId('login')).toHaveText('去登录')
-  await expect(my(page).locator('[data-badge]')).toHaveCount(4)
+  // the seeded orders leave none of the five counts at 0
+  await expect(my(page).locator('[data-badge]')).toHaveCount(5)
   await my(page).getByTestId('login').click()
   await expect.poll(() => openPages(page)).toEqual([MY, LOGIN])
   await page.goBack()

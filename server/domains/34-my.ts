@@ -1,13 +1,13 @@
 import type { Db } from '../db'
-import { members } from '../sessions'
+import { orders } from '../orders/model'
+import { afterSales } from '../orders/after-sales'
 import { ok, requireUser, type Domain, type TypedEndpoints } from '../types'
 
-// The "my" tab's counters for the signed-in member: the order counts by status (`OrderCounts`) and
-// the number of new messages. Both are kept per member; a member without a row has nothing waiting.
+// The "my" tab's counters for the signed-in member: the order counts by status (`OrderCounts`), taken
+// from the member's orders, and the number of new messages, kept per member.
 
-/** A member's order counts by status; the row id is the member id. */
-export interface OrderCountRow {
-  id: number
+/** A member's order counts by status, as the order list's tabs hold them. */
+export interface OrderCounts {
   daifukuan: number
   daifahuo: number
   daishouhuo: number
@@ -21,26 +21,30 @@ export interface NewMessageRow {
   count: number
 }
 
-export const orderCounts = (db: Db) => db.table<OrderCountRow>('order_counts')
 export const newMessages = (db: Db) => db.table<NewMessageRow>('new_messages')
 
-const NONE = { daifukuan: 0, daifahuo: 0, daishouhuo: 0, daipingjia: 0, tuihuo: 0 }
+/** The counts of the member's orders in each state and of their after-sales still under way. */
+export function orderCountsOf(db: Db, member: number): OrderCounts {
+  const counts: OrderCounts = { daifukuan: 0, daifahuo: 0, daishouhuo: 0, daipingjia: 0, tuihuo: 0 }
+  const byStatus: Record<number, keyof OrderCounts> = { 0: 'daifukuan', 1: 'daifahuo', 2: 'daishouhuo', 3: 'daipingjia' }
+  for (const o of orders(db).where((o) => o.user_id === member && !o.deleted)) {
+    const key = byStatus[o.status]
+    if (key) counts[key] += 1
+  }
+  counts.tuihuo = afterSales(db).where((r) => r.user_id === member && !r.deleted && [0, 1, 2].includes(r.status)).length
+  return counts
+}
 
 export const domain: Domain = {
   name: 'my',
   seed: (db) => {
-    // the demo account has a little of everything, one status empty; a second member has one order
-    orderCounts(db).insert({ id: 1, daifukuan: 2, daifahuo: 1, daishouhuo: 3, daipingjia: 0, tuihuo: 1 })
-    orderCounts(db).insert({ id: 2, ...NONE, daishouhuo: 1 })
     newMessages(db).insert({ id: 1, count: 5 })
   },
   endpoints: {
     /** `OrderCounts` of the member of the token. */
     get_user_order: (ctx) => {
       const me = requireUser(ctx)
-      const row = members(ctx.db).get(me) ? orderCounts(ctx.db).get(me) : undefined
-      const { id: _id, ...counts } = row ?? { id: me, ...NONE }
-      return ok(counts, '获取成功')
+      return ok(orderCountsOf(ctx.db, me), '获取成功')
     },
 
     /** The member's count of new messages. */

@@ -1,10 +1,10 @@
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
-import { fail, ok, pageOf, requireUser, type Ctx, type Domain } from '../types'
+import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
 import { id, num, oneOf, text } from '../fields'
 import { members } from '../sessions'
 import { coupons } from './40-addresses-coupons'
-import { NEWCOMER_CID, banners, brands, categories, categoryIds, evaluations, favourites, footprints, goods, offers, skusOf, stockOf, type GoodsRow } from '../mall/model'
+import { NEWCOMER_CID, banners, brands, categories, categoryIds, evaluationsOf, favourites, footprints, goods, offers, skusOf, stockOf, type GoodsRow } from '../mall/model'
 import { seedMall } from '../mall/seed'
 import type { CommentTab, CouponOffer, GoodsComment, GoodsDetail, GoodsSummary, MallEndpoints, Sku } from '../../src/api/types/mall'
 
@@ -40,7 +40,7 @@ function detailOf(ctx: Ctx, g: GoodsRow): GoodsDetail {
   const user = ctx.userId
   const skuList: Record<string, Sku> = {}
   for (const s of skusOf(db, g.id)) skuList[s.key] = { sku_id: s.id, shop_price: price(s.price), stock: s.stock }
-  const evals = evaluations(db).where((e) => e.goods_id === g.id)
+  const evals = evaluationsOf(db, g.id)
   const good = evals.filter((e) => e.star >= 4).length
   const couponList: CouponOffer[] = offers(db)
     .where((o) => !o.newcomer && (o.goods_ids.length === 0 || o.goods_ids.includes(g.id)))
@@ -206,13 +206,11 @@ export const domain: Domain = {
         STAR_TABS.map((t) => t[0]),
         'all',
       )
-      const all = evaluations(ctx.db)
-        .where((e) => e.goods_id === goodsId)
-        .sort((a, b) => b.create_time - a.create_time)
+      const all = evaluationsOf(ctx.db, goodsId)
       const tabList: CommentTab[] = STAR_TABS.map(([name, title, test]) => ({ type_name: name, type_title: title, type_count: all.filter(test).length }))
       const test = STAR_TABS.find((t) => t[0] === starType)![2]
       const list: GoodsComment[] = pageOf(all.filter(test), ctx.body, 15).data.map((e) => {
-        const m = members(ctx.db).get(e.user_id)
+        const m = e.author ?? members(ctx.db).get(e.user_id)
         return {
           head_img: m?.head_img ?? '',
           user_nickname: m?.user_nickname ?? '',
@@ -249,5 +247,5 @@ export const domain: Domain = {
       receive(ctx.db, user, o.id)
       return ok('', '领取成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
-import { fail, ok, pageOf, requireUser, type Domain } from '../types'
+import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
 import { id, idList, int, oneOf, text } from '../fields'
 import { cartLines, favourites, footprints, goods, searchHistory, skus, stockOf, type CartRow } from '../mall/model'
 import { DISCOVERY } from '../mall/seed'
@@ -211,5 +211,5 @@ export const domain: Domain = {
       for (const r of rows) footprints(ctx.db).delete(r.id)
       return ok('', '删除成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

@@ -2,10 +2,11 @@ import { randomBytes } from 'node:crypto'
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
 import { FieldError, flag, id, idList, int, text } from '../fields'
-import { fail, ok, requireUser, type Ctx, type Domain } from '../types'
+import { fail, ok, requireUser, type Ctx, type Domain, type Reply, type TypedEndpoints } from '../types'
 import { addresses, coupons, type AddressRow } from './40-addresses-coupons'
 import { cartLines, goods, payments, skus, stockOf } from '../mall/model'
 import { money, newOrderSn, orderGoods, orders, type OrderRow } from '../orders/model'
+import { balanceOpen } from '../orders/records'
 import type { CouponOffer, MallEndpoints, OrderPreview, OrderPreviewLine } from '../../src/api/types/mall'
 
 // Order previews, order creation and payment. Every amount is computed here from the server's own
@@ -96,7 +97,7 @@ function preview(c: Computed, src: Source, address: AddressRow | undefined): Ord
 }
 
 /** Runs a step that may refuse with a message. */
-function attempt(step: () => ReturnType<typeof ok>): ReturnType<typeof ok> {
+function attempt<T>(step: () => Reply<T>): Reply<T> {
   try {
     return step()
   } catch (e) {
@@ -107,33 +108,47 @@ function attempt(step: () => ReturnType<typeof ok>): ReturnType<typeof ok> {
 
 const buySource = (b: Record<string, unknown>): Source => ({ kind: 'buy', goods_id: id(b, 'goods_id'), sku_id: id(b, 'sku_id'), number: int(b, 'number', { fallback: 0 }) })
 
-function ownOrder(ctx: Ctx, user: number): OrderRow | undefined {
+/**
+ * The member's order that `order_sn` names: the order itself, or a presale order whose balance
+ * number it is (`balance` then holds).
+ */
+function ownOrder(ctx: Ctx, user: number): { order: OrderRow; balance: boolean } | undefined {
   const sn = text(ctx.body, 'order_sn', { max: 40 })
-  return orders(ctx.db).where((o) => o.order_sn === sn && o.user_id === user && o.deleted !== 1)[0]
+  if (!sn) return undefined
+  const mine = orders(ctx.db).where((o) => o.user_id === user && o.deleted !== 1 && (o.order_sn === sn || (o.order_type === 7 && o.final_order_sn === sn)))
+  const own = mine.find((o) => o.order_sn === sn)
+  if (own) return { order: own, balance: false }
+  return mine[0] ? { order: mine[0], balance: true } : undefined
 }
 
 /** Starts a payment of an unpaid order: the provider confirms it by the token of its notice address. */
 function startPayment(ctx: Ctx, provider: 'wxpay' | 'alipay') {
   const user = requireUser(ctx)
-  const order = ownOrder(ctx, user)
-  if (!order) return fail('订单不存在')
-  if (order.status !== 0) return fail('订单已支付或已关闭')
+  const found = ownOrder(ctx, user)
+  if (!found) return fail('订单不存在')
+  const { order, balance } = found
+  if (balance) {
+    if (order.status !== 1 || order.final_status === 1) return fail('尾款已支付或订单已关闭')
+    if (!balanceOpen(order, nowSeconds())) return fail('尚未到尾款支付时间')
+  } else if (order.status !== 0) return fail('订单已支付或已关闭')
+  const sn = balance ? order.final_order_sn : order.order_sn
+  const amount = balance ? (order.final_money ?? '0.00') : order.payable_money
   const token = randomBytes(12).toString('hex')
-  payments(ctx.db).insert({ order_id: order.id, user_id: user, provider, token, status: 0, pay_time: 0 })
+  payments(ctx.db).insert({ order_id: order.id, user_id: user, provider, token, status: 0, pay_time: 0, balance: balance ? 1 : 0 })
   const notify_url = `${ctx.origin}/__sim/pay/notify?token=${token}`
   const info =
     provider === 'wxpay'
       ? {
           appid: 'wx-sim',
           partnerid: 'sim',
-          prepayid: `sim${order.order_sn}`,
+          prepayid: `sim${sn}`,
           package: 'Sign=WXPay',
           noncestr: token.slice(0, 16),
           timestamp: String(nowSeconds()),
-          total_fee: order.payable_money,
+          total_fee: amount,
           notify_url,
         }
-      : { orderInfo: `out_trade_no=${order.order_sn}&total_amount=${order.payable_money}`, notify_url }
+      : { orderInfo: `out_trade_no=${sn}&total_amount=${amount}`, notify_url }
   return ok(info)
 }
 
@@ -260,14 +275,14 @@ export const domain: Domain = {
 
     get_pay_info(ctx) {
       const user = requireUser(ctx)
-      const order = ownOrder(ctx, user)
-      if (!order) return fail('订单不存在')
-      const paid = payments(ctx.db).where((p) => p.order_id === order.id && p.status === 1)[0]
+      const found = ownOrder(ctx, user)
+      if (!found) return fail('订单不存在')
+      const paid = payments(ctx.db).where((p) => p.order_id === found.order.id && p.status === 1 && (p.balance === 1) === found.balance)[0]
       if (!paid) return fail('订单未支付')
       const data: Res<'get_pay_info'> = { pay_type: paid.provider === 'wxpay' ? '微信支付' : '支付宝', pay_time: timeText(paid.pay_time) }
       return ok(data)
     },
-  },
+  } satisfies TypedEndpoints,
   routes: {
     /** The payment provider's notice (played by the payment simulator): the payment of the token went through. */
     '/__sim/pay/notify': (req, res, ctx) => {
@@ -279,10 +294,12 @@ export const domain: Domain = {
       const token = ctx.url.searchParams.get('token') ?? ''
       const p = payments(ctx.db).where((x) => x.token === token && x.status === 0)[0]
       const order = p ? orders(ctx.db).get(p.order_id) : undefined
-      if (!p || !order || order.status !== 0) return reply({ code: 0, msg: 'unknown payment' })
+      const open = order && (p?.balance === 1 ? order.status === 1 && order.final_status !== 1 : order.status === 0)
+      if (!p || !order || !open) return reply({ code: 0, msg: 'unknown payment' })
       const now = nowSeconds()
       payments(ctx.db).update(p.id, { status: 1, pay_time: now })
-      orders(ctx.db).update(order.id, { status: 1, pay_time: now })
+      if (p.balance === 1) orders(ctx.db).update(order.id, { final_status: 1 })
+      else orders(ctx.db).update(order.id, { status: 1, pay_time: now, pay_type: p.provider })
       reply({ code: 1, msg: 'ok' })
     },
   },

@@ -1,4 +1,5 @@
 import type { Db } from '../db'
+import { goodsEvaluations } from '../orders/evaluations'
 
 /** A goods category; `parent_id` 0 for a top category. */
 export interface CategoryRow {
@@ -126,6 +127,8 @@ export interface PaymentRow {
   user_id: number
   provider: 'wxpay' | 'alipay'
   token: string
+  /** 1: pays a presale order's balance (the order's `final_order_sn`) rather than the order itself */
+  balance?: number
   /** 0 started, 1 paid */
   status: number
   pay_time: number
@@ -138,6 +141,32 @@ export const skus = (db: Db) => db.table<SkuRow>('mall_skus')
 export const banners = (db: Db) => db.table<BannerRow>('mall_banners')
 export const offers = (db: Db) => db.table<OfferRow>('mall_coupon_offers')
 export const evaluations = (db: Db) => db.table<EvaluationRow>('mall_evaluations')
+
+/** An evaluation as the goods screens show it; `author` is set when the row keeps its own snapshot. */
+export interface ShownEvaluation extends Omit<EvaluationRow, 'id'> {
+  author?: { head_img: string; user_nickname: string }
+}
+
+/**
+ * Every evaluation of a goods, newest first: the seeded ones and those members wrote from their
+ * orders (which keep the author as they stood, or the anonymous face).
+ */
+export function evaluationsOf(db: Db, goodsId: number | null): ShownEvaluation[] {
+  const seeded: ShownEvaluation[] = evaluations(db).where((e) => e.goods_id === goodsId)
+  const written: ShownEvaluation[] = goodsEvaluations(db)
+    .where((e) => e.goods_id === goodsId)
+    .map((e) => ({
+      goods_id: e.goods_id,
+      user_id: e.user_id,
+      star: e.star,
+      content: e.content,
+      thumb: e.thumb,
+      key_name: e.key_name,
+      create_time: e.created,
+      author: { head_img: e.head_img, user_nickname: e.user_nickname },
+    }))
+  return [...seeded, ...written].sort((a, b) => b.create_time - a.create_time)
+}
 export const cartLines = (db: Db) => db.table<CartRow>('mall_cart')
 export const favourites = (db: Db) => db.table<FavouriteRow>('mall_favourites')
 export const footprints = (db: Db) => db.table<FootprintRow>('mall_footprints')

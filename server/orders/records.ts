@@ -37,7 +37,7 @@ export function evaluable(db: Db, order: OrderRow): boolean {
 const orderRefundStatus = (db: Db, order: OrderRow) => (recordsOfOrder(db, order).some((r) => r.status !== -2) ? 1 : 0)
 
 /** Whether the presale balance can be paid now. */
-function balanceOpen(o: OrderRow, now: number): number {
+export function balanceOpen(o: OrderRow, now: number): number {
   return o.presell_stime !== undefined && o.presell_etime !== undefined && now >= o.presell_stime && now <= o.presell_etime ? 1 : 0
 }
 
