@@ -54,7 +54,11 @@ test('an order from payment to receipt, evaluation, after-sales and withdrawal',
   await expect(toast(page)).toHaveText('评价成功')
   await page.clock.runFor(800)
   await expect(d.getByTestId('status-word')).toHaveText('订单已完成')
-  expect(goodsEvaluations(server.db).where((g) => g.order_id === order.id).map((g) => [g.goods_id, g.star, g.content, g.key_name])).toEqual([
+  expect(
+    goodsEvaluations(server.db)
+      .where((g) => g.order_id === order.id)
+      .map((g) => [g.goods_id, g.star, g.content, g.key_name]),
+  ).toEqual([
     [lines[0].goods_id, 4, '质量很好', lines[0].sku_name],
     [lines[1].goods_id, 5, '杯子很漂亮', lines[1].sku_name],
   ])

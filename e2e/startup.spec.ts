@@ -16,7 +16,16 @@ function statusBarFigures(page: Page) {
     const stack = app._container._vnode.component.proxy.stack
     const vm = stack[stack.length - 1].instance
     const { StatusBar, CustomBar, CustomBarRpx, unitRatio, StatusBarRpx } = vm
-    return { StatusBar, CustomBar, CustomBarRpx, unitRatio, StatusBarRpx, ownData: Object.keys(vm.$data).filter((k) => /Bar/.test(k)).sort() }
+    return {
+      StatusBar,
+      CustomBar,
+      CustomBarRpx,
+      unitRatio,
+      StatusBarRpx,
+      ownData: Object.keys(vm.$data)
+        .filter((k) => /Bar/.test(k))
+        .sort(),
+    }
   })
 }
 

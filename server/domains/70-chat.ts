@@ -8,7 +8,7 @@ import { follows, likes, comments, posts } from '../community/model'
 import { notices } from './39-notices'
 import { orderGoods } from '../orders/model'
 import { id, text } from '../fields'
-import { fail, ok, requireUser, type Domain, type RouteHandler } from '../types'
+import { fail, ok, requireUser, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
 import { chatSettings, serviceChatName } from '../chat/service'
 import { CHAT_FILE_NAME, CHAT_FILE_PATH, CHAT_FILE_UPLOAD_PATH, WIRE_LIMITS } from '../../src/chat/wire'
 import type { ChatEndpoints, ChatUserProfile, NoticeType } from '../../src/api/types/chat'
@@ -71,7 +71,10 @@ const upload: RouteHandler = (req: IncomingMessage, res: ServerResponse, ctx) =>
   const quota = ctx.guards.uploadByMember
   const key = String(member)
   if (quota.used(key) >= ctx.guards.limits.uploadPerMemberPerDay) return reply(res, 200, { code: 0, msg: '今日上传已达上限', data: '' })
-  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase()
   const ext = FILE_TYPES[type]
   if (!ext) return reply(res, 200, { code: 0, msg: '不支持的文件类型', data: '' })
   const dir = join(ctx.settings.uploadDir, 'chat')
@@ -130,7 +133,11 @@ export const domain: Domain = {
     customMsg: (ctx) => {
       const viewer = requireUser(ctx)
       const since = nowS() - SEVEN_DAYS
-      const own = new Set(posts(ctx.db).where((p) => p.user_id === viewer).map((p) => p.id))
+      const own = new Set(
+        posts(ctx.db)
+          .where((p) => p.user_id === viewer)
+          .map((p) => p.id),
+      )
       const data: Res<'customMsg'> = {
         follow: follows(ctx.db).where((f) => f.follow_id === viewer && f.create_time >= since).length,
         like: likes(ctx.db).where((l) => own.has(l.post_id) && l.user_id !== viewer && l.create_time >= since).length,
@@ -184,7 +191,13 @@ export const domain: Domain = {
       let goods: Res<'service_subject'>['goods'] = null
       if (goodsId > 0) {
         const g = ctx.db.table<{ id: number; name?: string; goods_name?: string; thumb?: string | string[]; shop_price?: string | number }>('goods').get(goodsId)
-        if (g) goods = { id: g.id, name: String(g.name ?? g.goods_name ?? ''), thumb: String(Array.isArray(g.thumb) ? (g.thumb[0] ?? '') : (g.thumb ?? '')), shop_price: String(g.shop_price ?? '') }
+        if (g)
+          goods = {
+            id: g.id,
+            name: String(g.name ?? g.goods_name ?? ''),
+            thumb: String(Array.isArray(g.thumb) ? (g.thumb[0] ?? '') : (g.thumb ?? '')),
+            shop_price: String(g.shop_price ?? ''),
+          }
         else {
           const line = orderGoods(ctx.db).where((l) => l.goods_id === goodsId)[0]
           if (line) goods = { id: goodsId, name: line.goods_name, thumb: line.goods_thumb, shop_price: line.shop_price }
@@ -192,6 +205,6 @@ export const domain: Domain = {
       }
       return ok({ service: serviceChatName(chatSettings().prefix), goods }, '获取成功')
     },
-  },
+  } satisfies TypedEndpoints,
   routes: { [CHAT_FILE_UPLOAD_PATH]: upload, [CHAT_FILE_PATH]: file },
 }
