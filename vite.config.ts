@@ -7,6 +7,8 @@ import { precompressPlugin } from './build/precompress.ts'
 export default defineConfig({
   base: '/',
   plugins: [rpxPlugin(), vue(), precompressPlugin()],
+  // Vue's build flags: the Options API stays, devtools hooks and hydration-mismatch details go
+  define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // no module-preload polyfill: every browser the app runs in preloads modules itself
   build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },

@@ -3,16 +3,17 @@ import { chatUserName } from './chat/names'
 
 type ChatShell = typeof import('./chat/shell')
 
-// The chat layer is loaded on the launch's path but apart from the launch code, so that the first
-// screen does not wait for it. Calls made meanwhile run in the order they were made once it has
+// The chat layer is loaded apart from the launch code, so that the first screen does not wait for
+// it: the launch's own calls only queue, and the layer is fetched once the first screen is painted and
+// the page is idle (or at once when anything else asks for it). Queued calls run in the order they were made once it has
 // loaded; a failed load keeps them for the next call's try.
 let loaded: ChatShell | null = null
 let loading: Promise<void> | null = null
+let loadSoon = false
 const waiting: Array<(s: ChatShell) => void> = []
 
-function withShell(use: (s: ChatShell) => void): void {
-  if (loaded) return use(loaded)
-  waiting.push(use)
+function load(): void {
+  if (loaded || waiting.length === 0) return
   loading ??= import('./chat/shell').then(
     (s) => {
       loaded = s
@@ -26,15 +27,38 @@ function withShell(use: (s: ChatShell) => void): void {
 }
 
 /**
+ * Loads the layer once the first screen is in the page, a frame with it has been painted and the
+ * main thread is idle (at the latest two seconds later).
+ */
+function loadAfterPaint(): void {
+  if (loadSoon) return
+  loadSoon = true
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined') return void setTimeout(load, 0)
+  const frame = () => {
+    if (!document.querySelector('.tv-page')) return void requestAnimationFrame(frame)
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
+    else setTimeout(load, 0)
+  }
+  requestAnimationFrame(frame)
+}
+
+function withShell(use: (s: ChatShell) => void, deferred = false): void {
+  if (loaded) return use(loaded)
+  waiting.push(use)
+  if (deferred) loadAfterPaint()
+  else load()
+}
+
+/**
  * The chat connection's place in the launch: subscribing the unread recount to the chat events of the
  * in-app bus and installing the connection's listeners.
  */
 export function subscribeUnreadRecount(globalData: GlobalData): void {
-  withShell((s) => s.subscribeUnreadRecount(globalData))
+  withShell((s) => s.subscribeUnreadRecount(globalData), true)
 }
 
 export function installChatListeners(globalData: GlobalData): void {
-  withShell((s) => s.installChatListeners(globalData))
+  withShell((s) => s.installChatListeners(globalData), true)
 }
 
 export { chatUserName }
