@@ -2,12 +2,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
+import { precompressPlugin } from './build/precompress.ts'
 
 export default defineConfig({
   base: '/',
-  plugins: [rpxPlugin(), vue()],
+  plugins: [rpxPlugin(), vue(), precompressPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
+  // no module-preload polyfill: every browser the app runs in preloads modules itself
+  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   // `npm run dev`: the stand-in server (`npx tsx server/main.ts`) answers everything but the app itself
   server: {
     proxy: Object.fromEntries(['/api', '/upload', '/demo-media', '/__wechat', '/v3'].map((p) => [p, 'http://127.0.0.1:8787'])),

@@ -1,5 +1,6 @@
 // The home feed under a long scroll: opens it in Chromium with the CPU slowed 4×, loads 50 pages by
-// reaching the bottom again and again, and reports figures (no thresholds).
+// reaching the bottom again and again, and reports figures beside their goals (never failing on
+// a time); then scrolls fast through the first 350 cards and counts the slow frames.
 //
 //   npx vite build && npx tsx bench/home-feed.ts       starts its own stand-in server
 //
@@ -13,6 +14,7 @@ import type { StandInServer } from '../server/app'
 import { nowSeconds } from '../server/db'
 import { categories, posts } from '../server/community/model'
 import { cover } from '../server/community/seed'
+import { median, printFigure, round } from './figures'
 
 const HOME = 'pages/newindex/index/index'
 const PAGES = 50
@@ -45,32 +47,78 @@ export function seedBenchPosts(db: Db, count = 720): void {
 }
 
 /**
- * Runs in the page: reaches the bottom of the feed and answers the time until the frame with the
- * expected number of cards is drawn (-1 when they never come). Kept as text so that the script runner's
- * helpers don't leak into the page.
+ * Runs in the page: reaches the bottom of the feed and answers, once the frame with the expected
+ * number of cards is drawn, the time from reaching the bottom to it and the time from the page's
+ * reply to it (-1 when the cards never come). Kept as text so that the script runner's helpers don't
+ * leak into the page.
  */
 const APPEND_PAGE = `async ({ home, expected }) => {
   const body = document.querySelector('.tv-page[data-page="' + home + '"] .tv-page-body')
+  const cards = body.getElementsByClassName('pcard')
+  performance.clearResourceTimings()
   const t0 = performance.now()
   body.scrollTo(0, body.scrollHeight)
   const deadline = t0 + 20000
   await new Promise((done) => {
-    const check = () => (body.querySelectorAll('.pcard').length >= expected || performance.now() > deadline ? done() : requestAnimationFrame(check))
+    const check = () => (cards.length >= expected || performance.now() > deadline ? done() : requestAnimationFrame(check))
     check()
   })
   await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
-  return body.querySelectorAll('.pcard').length >= expected ? performance.now() - t0 : -1
+  const drawn = performance.now()
+  if (cards.length < expected) return [-1, -1]
+  const reply = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest').pop()
+  return [drawn - t0, reply ? drawn - reply.responseEnd : -1]
 }`
 
-const median = (xs: number[]) => {
-  if (!xs.length) return NaN
-  const s = [...xs].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits
+/**
+ * Runs in the page: scrolls the feed from its top down to the card numbered `cards` at `speed` px per
+ * ms (a fast fling held steady) and answers the gaps between the frames drawn meanwhile.
+ */
+const FAST_SCROLL = `async ({ home, cards, speed }) => {
+  const body = document.querySelector('.tv-page[data-page="' + home + '"] .tv-page-body')
+  body.scrollTo(0, 0)
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+  const all = body.querySelectorAll('.pcard')
+  const target = all[Math.min(cards, all.length) - 1]
+  const end = target.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop
+  const gaps = []
+  await new Promise((done) => {
+    let t0 = -1
+    let last = -1
+    const frame = (t) => {
+      if (t0 < 0) t0 = t
+      if (last >= 0) gaps.push(t - last)
+      last = t
+      const top = Math.min(end, (t - t0) * speed)
+      body.scrollTop = top
+      if (top >= end) done()
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+  return gaps
+}`
 
-export async function benchHomeFeed(baseUrl: string, browser: Browser, server?: StandInServer): Promise<Record<string, number>> {
+const SCROLL_CARDS = 350
+/** px per ms: about nine thousand pixels a second, a fast fling. */
+const SCROLL_SPEED = 9
+
+export interface HomeFeedFigures {
+  pages_loaded: number
+  /** Time from reaching the bottom to the frame with the next page's cards, by page number (2…50). */
+  append_ms: number[]
+  /** Time from the page's reply to that frame: the app's own part of it, by page number. */
+  render_ms: number[]
+  /** Main-thread busy time of each append, by page number. */
+  main_thread_ms: number[]
+  scroll_frames: number
+  scroll_frames_over_20ms: number
+  dom_nodes: number
+  dom_elements: number
+  js_heap_mb_after: number
+}
+
+export async function measureHomeFeed(baseUrl: string, browser: Browser, server?: StandInServer): Promise<HomeFeedFigures> {
   if (server) seedBenchPosts(server.db)
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
@@ -88,43 +136,55 @@ export async function benchHomeFeed(baseUrl: string, browser: Browser, server?: 
     }
 
     const appendMs: number[] = []
+    const renderMs: number[] = []
     const taskMs: number[] = []
     let loaded = 1
     for (let p = 2; p <= PAGES; p++) {
       const before = await metric('TaskDuration')
-      const ms = (await page.evaluate(`(${APPEND_PAGE})(${JSON.stringify({ home: HOME, expected: p * PAGE_SIZE })})`)) as number
+      const [ms, render] = (await page.evaluate(`(${APPEND_PAGE})(${JSON.stringify({ home: HOME, expected: p * PAGE_SIZE })})`)) as [number, number]
       if (ms < 0) break
-      taskMs.push((await metric('TaskDuration')) - before)
+      taskMs.push(((await metric('TaskDuration')) - before) * 1000)
       appendMs.push(ms)
+      renderMs.push(render)
       loaded = p
     }
 
+    const gaps = (await page.evaluate(`(${FAST_SCROLL})(${JSON.stringify({ home: HOME, cards: SCROLL_CARDS, speed: SCROLL_SPEED })})`)) as number[]
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await cdp.send('HeapProfiler.enable')
     await cdp.send('HeapProfiler.collectGarbage')
-    const heap = await metric('JSHeapUsedSize')
-    const nodes = await metric('Nodes')
-    const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-
-    const first = appendMs.slice(0, 10)
-    const last = appendMs.slice(-10)
     return {
       pages_loaded: loaded,
-      cards: await cards.count(),
-      append_ms_median: round(median(appendMs)),
-      append_ms_first10_median: round(median(first)),
-      append_ms_last10_median: round(median(last)),
-      append_last10_vs_first10: round(median(last) / median(first), 2),
-      main_thread_ms_per_append_median: round(median(taskMs.map((s) => s * 1000))),
-      main_thread_ms_first10_median: round(median(taskMs.slice(0, 10).map((s) => s * 1000))),
-      main_thread_ms_last10_median: round(median(taskMs.slice(-10).map((s) => s * 1000))),
-      js_heap_mb_after: round(heap / 1024 / 1024, 2),
-      dom_nodes: nodes,
-      dom_elements: elements,
+      append_ms: appendMs,
+      render_ms: renderMs,
+      main_thread_ms: taskMs,
+      scroll_frames: gaps.length,
+      scroll_frames_over_20ms: gaps.filter((g) => g > 20).length,
+      dom_nodes: await metric('Nodes'),
+      dom_elements: await page.evaluate(() => document.getElementsByTagName('*').length),
+      js_heap_mb_after: round((await metric('JSHeapUsedSize')) / 1024 / 1024, 2),
     }
   } finally {
     await context.close()
   }
+}
+
+/** Measures the home feed and prints its figures, with the append time's trend by page number. */
+export async function benchHomeFeed(baseUrl: string, browser: Browser, server?: StandInServer): Promise<void> {
+  const f = await measureHomeFeed(baseUrl, browser, server)
+  // append_ms[i] is page i + 2
+  const around = (xs: number[], page: number) => median(xs.slice(Math.max(0, page - 4), page - 1))
+  const pagesOf = [2, 5, 10, 20, 30, 40, 50].filter((p) => p <= f.pages_loaded)
+  const trend = (xs: number[]) => pagesOf.map((p) => `p${p} ${round(around(xs, p))}`).join(', ')
+  const ratio = (xs: number[]) => round(median(xs.slice(-10)) / median(xs.slice(0, 10)), 2)
+  printFigure({ label: 'next feed page appended, 4× CPU: reply to frame', value: median(f.render_ms), unit: 'ms', goal: 30, note: `pages 41–50 ${round(median(f.render_ms.slice(-10)))} ms, ×${ratio(f.render_ms)} of pages 2–11` })
+  console.log(`      by page number (median of the page and the two before): ${trend(f.render_ms)}`)
+  printFigure({ label: 'next feed page, bottom reached to frame (with the request)', value: median(f.append_ms), unit: 'ms', note: `pages 41–50 ${round(median(f.append_ms.slice(-10)))} ms, ×${ratio(f.append_ms)} of pages 2–11` })
+  console.log(`      by page number: ${trend(f.append_ms)}`)
+  console.log(`      main-thread busy per append, by page number: ${trend(f.main_thread_ms)}`)
+  printFigure({ label: `fast scroll through ${SCROLL_CARDS} cards: frames over 20 ms`, value: (f.scroll_frames_over_20ms / Math.max(1, f.scroll_frames)) * 100, unit: '%', goal: 2, note: `${f.scroll_frames_over_20ms} of ${f.scroll_frames} frames` })
+  console.log(`      after ${f.pages_loaded} pages: ${f.dom_nodes} DOM nodes, ${f.dom_elements} elements, ${f.js_heap_mb_after} MB JS heap`)
 }
 
 // Run alone: its own stand-in server on a free port, Debian's Chromium.
@@ -136,9 +196,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   const server = await startServer({ port: 0, settings: { serial: expectedSerial() } })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   try {
-    const figures = await benchHomeFeed(server.url, browser, server)
-    console.log('home feed, 50 pages, CPU 4× slower')
-    for (const [k, v] of Object.entries(figures)) console.log(`  ${k.padEnd(36)} ${v}`)
+    await benchHomeFeed(server.url, browser, server)
   } finally {
     await browser.close()
     await server.close()

@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { pipeline } from 'node:stream'
 import { BASE_HEADERS, send } from './wire'
 import { MEDIA_TYPES } from './multipart'
+import { chooseVariant } from './precompressed'
 
 /** The built app's file types. */
 const MIME: Record<string, string> = {
@@ -58,6 +59,8 @@ export interface FileOptions {
   shellPolicy?: string
   /** Serve HEAD without the body. */
   head?: boolean
+  /** The client's Accept-Encoding, for a built file: its precompressed copy is sent when the client takes one. */
+  acceptEncoding?: string
 }
 
 async function fileAt(base: string, rel: string): Promise<{ file: string; size: number } | null> {
@@ -96,6 +99,11 @@ export async function serveFile(res: ServerResponse, root: string, rel: string, 
     headers['Cache-Control'] = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
     if (ext === '.html') Object.assign(headers, FRAMING, o.shellPolicy ? { 'Content-Security-Policy': o.shellPolicy } : {})
   }
+  if (o.acceptEncoding !== undefined) {
+    const variant = chooseVariant(file, o.acceptEncoding, { range: !!o.range })
+    Object.assign(headers, variant.headers)
+    if (variant.encoding) return sendWhole(res, variant.path, headers, o.head)
+  }
   headers['Accept-Ranges'] = 'bytes'
 
   // byte ranges, so that a video player can seek
@@ -120,6 +128,28 @@ export async function serveFile(res: ServerResponse, root: string, rel: string, 
     res.end()
     return true
   }
+  return streamFile(res, file, status, headers, start, end)
+}
+
+/** Sends a whole file (a precompressed copy) with `headers`. */
+async function sendWhole(res: ServerResponse, file: string, headers: OutgoingHttpHeaders, head?: boolean): Promise<boolean> {
+  let size: number
+  try {
+    size = (await stat(file)).size
+  } catch {
+    send(res, 500, 'cannot read file', 'text/plain; charset=utf-8')
+    return true
+  }
+  headers['Content-Length'] = size
+  if (head || size === 0) {
+    res.writeHead(200, headers)
+    res.end()
+    return true
+  }
+  return streamFile(res, file, 200, headers, 0, size - 1)
+}
+
+async function streamFile(res: ServerResponse, file: string, status: number, headers: OutgoingHttpHeaders, start: number, end: number): Promise<boolean> {
   const stream = createReadStream(file, { start, end })
   // opened before the head is written, so that a file that cannot be read answers 500
   await new Promise<void>((ready) => {
@@ -172,5 +202,6 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, pat
     fallback: path.includes('.') ? undefined : 'index.html',
     shellPolicy: s.shellPolicy,
     head,
+    acceptEncoding: String(req.headers['accept-encoding'] ?? ''),
   })
 }

@@ -3,6 +3,7 @@ import { hideLoading, toast } from '@/platform/ui'
 import { settings } from '@/config/settings'
 import type { GlobalData } from '@/app-shell'
 import { chatConfig, chatPassword } from './config'
+import { chatUserName } from './names'
 import { conn, message, type ChatError, type OpenOptions } from './connection'
 import { imBus } from './bus'
 import { imMsgStore, ownChatName, readList } from './store'
@@ -41,10 +42,7 @@ function connOf(g: GlobalData): ConnRecord {
   return g.conn as unknown as ConnRecord
 }
 
-/** A member's chat user name: the configured prefix followed by the member id. */
-export function chatUserName(memberId: number | string): string {
-  return `${settings.chatUserPrefix}${memberId}`
-}
+export { chatUserName }
 
 /** The stored member's id, or null when nobody is signed in. */
 function storedMemberId(): number | string | null {

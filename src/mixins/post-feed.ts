@@ -3,7 +3,6 @@ import type { PostCard } from '@/components/productlist/productlist.vue'
 import { navigateTo } from '@/platform/navigation'
 import { storedToken } from '@/platform/storage'
 import { statusBarSizes } from '@/platform/status-bar'
-import { getLocation } from '@/platform/location'
 import { replyCheck } from '@/kit/reply'
 import { LoadMorePaging, landPage, type PageTicket } from '@/kit/paging'
 import { storedMemberId } from '@/kit/viewer'
@@ -85,13 +84,16 @@ export function postFeedPage(options: PostFeedOptions) {
         )
       },
       lookUpCity() {
-        getLocation({ type: 'gcj02', geocode: true }).then(
-          (pos) => {
-            if (pos.address && typeof pos.address.city === 'string') this.city = pos.address.city
-          },
-          // no permission or no fix: the city stays as it was
-          () => undefined,
-        )
+        // the location bridge is loaded at the first lookup: the first screen is drawn without it
+        import('@/platform/location')
+          .then(({ getLocation }) => getLocation({ type: 'gcj02', geocode: true }))
+          .then(
+            (pos) => {
+              if (pos.address && typeof pos.address.city === 'string') this.city = pos.address.city
+            },
+            // no permission or no fix: the city stays as it was
+            () => undefined,
+          )
       },
       /** Page 1 of the active tab's feed, replacing the list. */
       freshLoad() {

@@ -1,7 +1,6 @@
 import { defineAsyncComponent, markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { findRoute, pageSettings, type RouteConfig } from '@/config/pages'
 import { resolvePath, splitUrl, type Query } from './query'
-import Placeholder from './PlaceholderPage.vue'
 
 /**
  * The page stack: every open screen stays mounted (hidden when not on top), so coming back to it keeps
@@ -31,19 +30,21 @@ export interface NavOptions {
   complete?: () => void
 }
 
-const screens = import.meta.glob('../pages/**/*.vue')
+// The entry screen is part of the launch code, so that the first screen needs no further request; every
+// other screen is loaded from the screens table (its own chunk) when first opened.
+const launchScreens = import.meta.glob<Component>('../pages/newindex/index/index.vue', { eager: true, import: 'default' })
 const loaders = new Map<string, Component>()
 
 /** Whether the route's own screen exists (otherwise it opens the plain placeholder screen). */
-export function hasScreen(path: string): boolean {
-  return `../${path}.vue` in screens
+export async function hasScreen(path: string): Promise<boolean> {
+  return `../${path}.vue` in launchScreens || (await import('./screens')).hasScreenModule(path)
 }
 
 function componentFor(path: string): Component {
   let c = loaders.get(path)
   if (!c) {
-    const load = screens[`../${path}.vue`]
-    c = markRaw(load ? defineAsyncComponent(load as () => Promise<Component>) : Placeholder)
+    const own = launchScreens[`../${path}.vue`]
+    c = markRaw(own ?? defineAsyncComponent(() => import('./screens').then((table) => table.loadScreen(path))))
     loaders.set(path, c)
   }
   return c

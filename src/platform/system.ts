@@ -35,9 +35,24 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-/** The asynchronous form the launch hook uses; answers on a later turn, like the phone does. */
+/** Runs `fn` on the browser's next turn: a task of its own, with no timer's delay. */
+function nextTurn(fn: () => void): void {
+  if (typeof MessageChannel === 'undefined') return void Promise.resolve().then(fn)
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    fn()
+  }
+  channel.port2.postMessage(null)
+}
+
+/**
+ * The asynchronous form the launch hook uses: answers on the browser's next turn, like the phone
+ * does, but without waiting for a timer (the first screen is made as soon as it answers), so that the
+ * launch and the first screen are two shorter tasks rather than one long one.
+ */
 export function getSystemInfo(): Promise<SystemInfo> {
-  return new Promise((resolve) => setTimeout(() => resolve(getSystemInfoSync()), 0))
+  return new Promise((resolve) => nextTurn(() => resolve(getSystemInfoSync())))
 }
 
 /** Locks the screen orientation where the browser allows it; a refusal changes nothing. */

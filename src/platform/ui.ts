@@ -1,15 +1,34 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import { showDialog } from 'vant'
-// The toast and dialog styles without the kit's icon font (text toasts and the spinner need none).
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
+import { nextTick } from 'vue'
+
+type FeedbackKit = typeof import('./feedback-kit')
+
+let kit: FeedbackKit | null = null
+let kitLoading: Promise<void> | null = null
+const waiting: Array<(k: FeedbackKit) => void> = []
+
+/**
+ * Runs `use` with Vant's toast and dialog: at once when they are loaded, else once they have loaded
+ * (on first use). Calls made meanwhile run in the order they were made, so a toast asked at launch
+ * still shows, and a close asked after it still closes it. A failed load is tried again on the next call.
+ */
+function withKit(use: (k: FeedbackKit) => void): void {
+  if (kit && !waiting.length) return use(kit)
+  waiting.push(use)
+  kitLoading ??= import('./feedback-kit').then(
+    async (k) => {
+      // each waiting call is drawn before the next one runs: a toast followed by the loading
+      // indicator shows, then gives way, as it does once loaded
+      while (waiting.length) {
+        waiting.shift()!(k)
+        if (waiting.length) await nextTick()
+      }
+      kit = k
+    },
+    () => {
+      kitLoading = null
+    },
+  )
+}
 
 /** Toast, loading indicator and modal dialog. */
 export interface ToastOptions {
@@ -43,27 +62,29 @@ function clearPosition(): 'middle' | 'top' {
 export function toast(opts: ToastOptions): void {
   loadingShown = opts.icon === 'loading'
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-  showToast({
-    message: opts.title,
-    type,
-    duration: opts.duration ?? 1500,
-    // without a mask a toast only tells: taps go through it (tv-toast lets them), and it keeps clear of buttons
-    forbidClick: !!opts.mask,
-    position: opts.mask ? 'middle' : clearPosition(),
-    className: 'tv-toast',
-    teleport: '#app',
-  })
+  withKit((k) =>
+    k.showToast({
+      message: opts.title,
+      type,
+      duration: opts.duration ?? 1500,
+      // without a mask a toast only tells: taps go through it (tv-toast lets them), and it keeps clear of buttons
+      forbidClick: !!opts.mask,
+      position: opts.mask ? 'middle' : clearPosition(),
+      className: 'tv-toast',
+      teleport: '#app',
+    }),
+  )
 }
 
 export function hideToast(): void {
-  closeToast()
+  withKit((k) => k.closeToast())
 }
 
 let loadingCount = 0
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingCount++
   loadingShown = true
-  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, teleport: '#app' })
+  withKit((k) => k.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, teleport: '#app' }))
 }
 
 export function hideLoading(): void {
@@ -71,7 +92,7 @@ export function hideLoading(): void {
   // a message shown since the indicator stays until its own time is up
   if (loadingCount === 0 && loadingShown) {
     loadingShown = false
-    closeToast()
+    withKit((k) => k.closeToast())
   }
 }
 
@@ -88,21 +109,29 @@ export interface ModalOptions {
 
 /** A modal dialog; resolves (and calls `success`) with which button the member tapped. */
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  return showDialog({
-    title: opts.title ?? '',
-    message: opts.content ?? '',
-    showCancelButton: opts.showCancel ?? true,
-    cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: opts.confirmColor ?? '#007aff',
-    cancelButtonColor: opts.cancelColor ?? '#000000',
-    teleport: '#app',
-    className: 'tv-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  ).then((res) => {
-    opts.success?.(res)
-    return res
-  })
+  return new Promise<void>((confirmed, cancelled) =>
+    withKit((k) =>
+      k
+        .showDialog({
+          title: opts.title ?? '',
+          message: opts.content ?? '',
+          showCancelButton: opts.showCancel ?? true,
+          cancelButtonText: opts.cancelText ?? '取消',
+          confirmButtonText: opts.confirmText ?? '确定',
+          confirmButtonColor: opts.confirmColor ?? '#007aff',
+          cancelButtonColor: opts.cancelColor ?? '#000000',
+          teleport: '#app',
+          className: 'tv-modal',
+        })
+        .then(() => confirmed(), cancelled),
+    ),
+  )
+    .then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+    .then((res) => {
+      opts.success?.(res)
+      return res
+    })
 }

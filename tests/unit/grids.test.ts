@@ -96,6 +96,31 @@ describe('post grid', () => {
     expect(w.find('.pcard-count').text()).toBe('9')
   })
 
+  it('draws only the new cards when pages are appended, however long the list', async () => {
+    // every block drawn again is counted; new blocks are mounted, not drawn again
+    const redrawn: string[] = []
+    const counting = { updated(this: { $options: { name?: string } }) { redrawn.push(this.$options.name ?? '') } }
+    const page = (n: number) => Array.from({ length: 20 }, (_, i) => post(n * 100 + i))
+    let list = page(1)
+    const w = mount(productlist, { props: { list }, global: { mixins: [counting] } })
+    for (let n = 2; n <= 6; n++) {
+      redrawn.length = 0
+      list = [...list, ...page(n)]
+      await w.setProps({ list })
+      expect(redrawn.filter((name) => name === 'post-block')).toEqual([])
+    }
+    expect(w.findAll('.pcard')).toHaveLength(120)
+    // a half-filled block takes the next cards in: only that block, in each column, is drawn again
+    list = [...list, ...page(7).slice(0, 6)]
+    await w.setProps({ list })
+    redrawn.length = 0
+    list = [...list, ...page(8).slice(0, 2)]
+    await w.setProps({ list })
+    expect(redrawn.filter((name) => name === 'post-block')).toHaveLength(2)
+    expect(column(w, 'left').slice(-4)).toEqual([700, 702, 704, 800])
+    expect(column(w, 'right').slice(-4)).toEqual([701, 703, 705, 801])
+  })
+
   it('stays sound when a post id repeats across pages', async () => {
     const w = mount(productlist, { props: { list: [post(1), post(2), post(1)] } })
     expect(column(w, 'left')).toEqual([1, 1])
