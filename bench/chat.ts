@@ -34,7 +34,16 @@ function history(me: string, partner: string) {
       chatType: 'singleChat',
       time: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`,
       time_total: `${pad(d.getHours())}:${pad(d.getMinutes())}`,
-      msg: { type: i % 7 === 0 ? 'emoji' : 'txt', data: i % 7 === 0 ? [{ type: 'txt', data: `第${i}条` }, { type: 'emoji', data: 'ee_1.png' }] : [{ type: 'txt', data: `第${i}条消息，用来测量打开聊天室的时间。` }] },
+      msg: {
+        type: i % 7 === 0 ? 'emoji' : 'txt',
+        data:
+          i % 7 === 0
+            ? [
+                { type: 'txt', data: `第${i}条` },
+                { type: 'emoji', data: 'ee_1.png' },
+              ]
+            : [{ type: 'txt', data: `第${i}条消息，用来测量打开聊天室的时间。` }],
+      },
     }
   })
 }

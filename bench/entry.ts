@@ -93,7 +93,12 @@ async function coldLoad(browser: Browser, baseUrl: string, slowNetwork: boolean)
       const path = new URL(res.url()).pathname
       const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null
       if (!kind) return
-      pending.push(res.body().then((body) => ({ url: path, kind, raw: body.length, gzip: gzipSync(body).length, beforePaint: false }), () => null))
+      pending.push(
+        res.body().then(
+          (body) => ({ url: path, kind, raw: body.length, gzip: gzipSync(body).length, beforePaint: false }),
+          () => null,
+        ),
+      )
     })
 
     await page.goto(`${baseUrl.replace(/\/$/, '')}/`, { waitUntil: 'commit' })
@@ -109,7 +114,9 @@ async function coldLoad(browser: Browser, baseUrl: string, slowNetwork: boolean)
       return { fcp: fcp ? fcp.startTime : null, entry: b.entry, card: b.card, longTasks: b.longTasks }
     })()`)) as { fcp: number | null; entry: number | null; card: number | null; longTasks: Array<[number, number]> }
     const blocking = marks.longTasks.filter(([start]) => start < BLOCKING_WINDOW_MS).reduce((n, [, d]) => n + Math.max(0, d - 50), 0)
-    const arrived = (await page.evaluate(`Object.fromEntries(performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.responseEnd]))`)) as Record<string, number>
+    const arrived = (await page.evaluate(
+      `Object.fromEntries(performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.responseEnd]))`,
+    )) as Record<string, number>
     const fetched = (await Promise.all(pending))
       .filter((f): f is Fetched => f !== null)
       .map((f) => ({ ...f, beforePaint: marks.entry !== null && (arrived[f.url] ?? Infinity) <= marks.entry }))
@@ -168,8 +175,17 @@ export async function benchEntry(baseUrl: string, browser: Browser): Promise<voi
     const files = all.filter((x) => x.beforePaint)
     const raw = files.reduce((n, x) => n + x.raw, 0)
     const gzip = files.reduce((n, x) => n + x.gzip, 0)
-    printFigure({ label: `entry ${kind.toUpperCase()}, gzip`, value: gzip / 1000, unit: 'KB', goal: kind === 'js' ? 45 : 5, note: `${files.length} files, ${(raw / 1000).toFixed(1)} KB raw` })
-    for (const x of all) console.log(`      ${x.url.padEnd(44)} ${String(x.raw).padStart(8)} B  ${String(x.gzip).padStart(7)} B gzip${x.beforePaint ? '' : '  (after the first paint, in the first 5 s)'}`)
+    printFigure({
+      label: `entry ${kind.toUpperCase()}, gzip`,
+      value: gzip / 1000,
+      unit: 'KB',
+      goal: kind === 'js' ? 45 : 5,
+      note: `${files.length} files, ${(raw / 1000).toFixed(1)} KB raw`,
+    })
+    for (const x of all)
+      console.log(
+        `      ${x.url.padEnd(44)} ${String(x.raw).padStart(8)} B  ${String(x.gzip).padStart(7)} B gzip${x.beforePaint ? '' : '  (after the first paint, in the first 5 s)'}`,
+      )
   }
   printFigure({ label: 'first paint, 4× CPU', value: f.firstPaint, unit: 'ms', goal: 480, note: f.spread.firstPaint })
   printFigure({ label: 'first paint, 4× CPU + 150 ms / 1.6 Mbit/s', value: f.firstPaintSlow, unit: 'ms', goal: 1700, note: f.spread.firstPaintSlow })

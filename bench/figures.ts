@@ -22,6 +22,7 @@ export interface Figure {
 
 export function printFigure(f: Figure): void {
   const value = Number.isFinite(f.value) ? `${round(f.value, f.unit === 'KB' ? 1 : f.unit === '%' ? 1 : 0)} ${f.unit}` : 'not measured'
-  const goal = f.goal === undefined ? '' : `goal ≤ ${f.goal} ${f.unit}  ${f.value <= f.goal ? 'met' : `NOT MET (${round((f.value / f.goal) * 100, 0)} % of goal)`}`
+  const goal =
+    f.goal === undefined ? '' : `goal ≤ ${f.goal} ${f.unit}  ${f.value <= f.goal ? 'met' : `NOT MET (${round((f.value / f.goal) * 100, 0)} % of goal)`}`
   console.log(`  ${f.label.padEnd(52)} ${value.padStart(12)}   ${goal}${f.note ? `  (${f.note})` : ''}`)
 }

@@ -178,12 +178,29 @@ export async function benchHomeFeed(baseUrl: string, browser: Browser, server?: 
   const pagesOf = [2, 5, 10, 20, 30, 40, 50].filter((p) => p <= f.pages_loaded)
   const trend = (xs: number[]) => pagesOf.map((p) => `p${p} ${round(around(xs, p))}`).join(', ')
   const ratio = (xs: number[]) => round(median(xs.slice(-10)) / median(xs.slice(0, 10)), 2)
-  printFigure({ label: 'next feed page appended, 4× CPU: reply to frame', value: median(f.render_ms), unit: 'ms', goal: 30, note: `pages 41–50 ${round(median(f.render_ms.slice(-10)))} ms, ×${ratio(f.render_ms)} of pages 2–11` })
+  printFigure({
+    label: 'next feed page appended, 4× CPU: reply to frame',
+    value: median(f.render_ms),
+    unit: 'ms',
+    goal: 30,
+    note: `pages 41–50 ${round(median(f.render_ms.slice(-10)))} ms, ×${ratio(f.render_ms)} of pages 2–11`,
+  })
   console.log(`      by page number (median of the page and the two before): ${trend(f.render_ms)}`)
-  printFigure({ label: 'next feed page, bottom reached to frame (with the request)', value: median(f.append_ms), unit: 'ms', note: `pages 41–50 ${round(median(f.append_ms.slice(-10)))} ms, ×${ratio(f.append_ms)} of pages 2–11` })
+  printFigure({
+    label: 'next feed page, bottom reached to frame (with the request)',
+    value: median(f.append_ms),
+    unit: 'ms',
+    note: `pages 41–50 ${round(median(f.append_ms.slice(-10)))} ms, ×${ratio(f.append_ms)} of pages 2–11`,
+  })
   console.log(`      by page number: ${trend(f.append_ms)}`)
   console.log(`      main-thread busy per append, by page number: ${trend(f.main_thread_ms)}`)
-  printFigure({ label: `fast scroll through ${SCROLL_CARDS} cards: frames over 20 ms`, value: (f.scroll_frames_over_20ms / Math.max(1, f.scroll_frames)) * 100, unit: '%', goal: 2, note: `${f.scroll_frames_over_20ms} of ${f.scroll_frames} frames` })
+  printFigure({
+    label: `fast scroll through ${SCROLL_CARDS} cards: frames over 20 ms`,
+    value: (f.scroll_frames_over_20ms / Math.max(1, f.scroll_frames)) * 100,
+    unit: '%',
+    goal: 2,
+    note: `${f.scroll_frames_over_20ms} of ${f.scroll_frames} frames`,
+  })
   console.log(`      after ${f.pages_loaded} pages: ${f.dom_nodes} DOM nodes, ${f.dom_elements} elements, ${f.js_heap_mb_after} MB JS heap`)
 }
 

@@ -51,7 +51,11 @@ async function client(c: number) {
     let r
     try {
       r = publish
-        ? await api.call('addArticle', { title, content: '压力测试', thumb: '/demo-media/cover-03.png', category_id: 2, province: '广东省', city: '深圳市', district: '南山区' }, token)
+        ? await api.call(
+            'addArticle',
+            { title, content: '压力测试', thumb: '/demo-media/cover-03.png', category_id: 2, province: '广东省', city: '深圳市', district: '南山区' },
+            token,
+          )
         : await pick([
             () => api.call('commandList', { page }, token),
             () => api.call('lists', { page, types: 'home' }, token),
@@ -75,7 +79,9 @@ const perCpu = (w: (typeof windows)[number]) => (w.reads + w.publishes) / w.cpu
 const show = (upTo: number) => {
   for (; shown < Math.min(upTo, windows.length); shown++) {
     const w = windows[shown]
-    console.log(`${shown * WINDOW_S}–${(shown + 1) * WINDOW_S} s: ${((w.reads + w.publishes) / WINDOW_S).toFixed(0)} requests/s, ${perCpu(w).toFixed(0)} per server CPU second (${w.publishes} publishes, ${w.failures} failed), ${acked.size} posts acknowledged`)
+    console.log(
+      `${shown * WINDOW_S}–${(shown + 1) * WINDOW_S} s: ${((w.reads + w.publishes) / WINDOW_S).toFixed(0)} requests/s, ${perCpu(w).toFixed(0)} per server CPU second (${w.publishes} publishes, ${w.failures} failed), ${acked.size} posts acknowledged`,
+    )
   }
 }
 const report = setInterval(() => {

@@ -53,7 +53,9 @@ async function throttled(browser: Browser, baseUrl: string, token?: { token: str
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   if (token)
-    await page.addInitScript({ content: `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token.token))}); localStorage.setItem('userinfo', ${JSON.stringify(JSON.stringify(token.info))})` })
+    await page.addInitScript({
+      content: `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token.token))}); localStorage.setItem('userinfo', ${JSON.stringify(JSON.stringify(token.info))})`,
+    })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
   void baseUrl
@@ -76,13 +78,21 @@ async function tapFigure(browser: Browser, baseUrl: string, route: string, card:
 /** Gives the demo member a cart of `count` lines of goods without specifications. */
 function fillCart(server: StandInServer, count: number) {
   for (const l of cartLines(server.db).where((c) => c.user_id === 1)) cartLines(server.db).delete(l.id)
-  const plain = goods(server.db).where((g) => g.on_sale === 1 && g.specs.length === 0).slice(0, count)
+  const plain = goods(server.db)
+    .where((g) => g.on_sale === 1 && g.specs.length === 0)
+    .slice(0, count)
   for (let i = 0; i < count; i++) cartLines(server.db).insert({ user_id: 1, goods_id: plain[i % plain.length].id, sku_id: 0, num: 1 })
 }
 
 export async function benchMall(baseUrl: string, browser: Browser, server: StandInServer): Promise<Record<string, string>> {
   const fmt = (xs: number[]) => `median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)}, ${xs.length} runs)`
-  const feed = await tapFigure(browser, baseUrl, 'pages/newindex/index/index', '.pcard', '.tv-page[data-page="pages/newindex/videodetails/index"] [data-testid="post-title"]')
+  const feed = await tapFigure(
+    browser,
+    baseUrl,
+    'pages/newindex/index/index',
+    '.pcard',
+    '.tv-page[data-page="pages/newindex/videodetails/index"] [data-testid="post-title"]',
+  )
   const shop = await tapFigure(browser, baseUrl, 'pages/newindex/mall/index', '.scard', '.tv-page[data-page="pages/newindex/productdetails/index"] .pd-name')
 
   fillCart(server, 50)

@@ -17,7 +17,10 @@ async function main() {
   if (!existsSync(new URL('../dist/index.html', import.meta.url))) throw new Error('dist/ is missing: run `vite build` first (npm run bench does)')
   const started = Date.now()
   // other work on the machine moves every time: say how busy it was
-  const load = () => `load average ${loadavg().map((n) => n.toFixed(1)).join(' ')} on ${cpus().length} CPUs`
+  const load = () =>
+    `load average ${loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ')} on ${cpus().length} CPUs`
   console.log(`bench start: ${load()}`)
   const server = await startServer({ port: 0, settings: { serial: expectedSerial() } })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })

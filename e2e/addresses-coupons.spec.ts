@@ -1,14 +1,23 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf } from './fixtures'
 
 const LIST = 'pages/user/address/address-list/index'
 const FORM = 'pages/user/address/address-add/index'
 const COUPONS = 'pages/newindex/info/mycoupons/index'
-const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`).last()
+const screen = (page: Page, path: string) => screenOf(page, path).last()
 
 const row = (id: number, more: Record<string, unknown>) => ({
-  address_id: id, is_default: 0, name: '收件人', sex: 1, mobile: '13800138000',
-  province: '广东省', city: '深圳市', district: '南山区', address: '科技园', label_name: '', ...more,
+  address_id: id,
+  is_default: 0,
+  name: '收件人',
+  sex: 1,
+  mobile: '13800138000',
+  province: '广东省',
+  city: '深圳市',
+  district: '南山区',
+  address: '科技园',
+  label_name: '',
+  ...more,
 })
 
 async function pickRegion(page: Page, names: string[]) {
@@ -25,11 +34,15 @@ test.describe('address list', () => {
   test('draws each row; the last row with is_default 1 ("1" counts) is the default; city written once when it equals the province', async ({ page, server }) => {
     await signInAs(page, server)
     server.override('address_list', {
-      reply: { code: 1, msg: '', data: [
-        row(1, { is_default: 1, label_name: '公司', name: '甲' }),
-        row(2, { is_default: '1', sex: '0', name: '乙', province: '北京市', city: '北京市', district: '朝阳区', address: '建国路' }),
-        row(3, { name: '丙', sex: 1 }),
-      ] },
+      reply: {
+        code: 1,
+        msg: '',
+        data: [
+          row(1, { is_default: 1, label_name: '公司', name: '甲' }),
+          row(2, { is_default: '1', sex: '0', name: '乙', province: '北京市', city: '北京市', district: '朝阳区', address: '建国路' }),
+          row(3, { name: '丙', sex: 1 }),
+        ],
+      },
     })
     await openScreen(page, LIST)
     const s = screen(page, LIST)
@@ -155,10 +168,19 @@ test.describe('address form', () => {
     await save.click()
     await save.click()
     await expect(toast(page)).toHaveText('保存成功')
-    expect(server.requestsOf('addAddress').map((r) => r.body)).toEqual([{
-      name: '王五', sex: '0', mobile: '13800138000', province: '广东省', city: '深圳市', district: '福田区',
-      address: '福华路1号', is_default: 1, label_name: '爸妈家',
-    }])
+    expect(server.requestsOf('addAddress').map((r) => r.body)).toEqual([
+      {
+        name: '王五',
+        sex: '0',
+        mobile: '13800138000',
+        province: '广东省',
+        city: '深圳市',
+        district: '福田区',
+        address: '福华路1号',
+        is_default: 1,
+        label_name: '爸妈家',
+      },
+    ])
     await page.clock.runFor(900)
     await expect(s).toBeVisible()
     await page.clock.runFor(200)
@@ -185,10 +207,20 @@ test.describe('address form', () => {
     await freezeClock(page)
     await s.getByRole('button', { name: '保存' }).click()
     await expect(toast(page)).toHaveText('保存成功')
-    expect(server.requestsOf('editAddress').map((r) => r.body)).toEqual([{
-      address_id: String(id), name: '张三丰', sex: '1', mobile: '13800138000', province: '北京市', city: '北京市',
-      district: '朝阳区', address: '建国路88号', is_default: 0, label_name: '公司',
-    }])
+    expect(server.requestsOf('editAddress').map((r) => r.body)).toEqual([
+      {
+        address_id: String(id),
+        name: '张三丰',
+        sex: '1',
+        mobile: '13800138000',
+        province: '北京市',
+        city: '北京市',
+        district: '朝阳区',
+        address: '建国路88号',
+        is_default: 0,
+        label_name: '公司',
+      },
+    ])
     await page.clock.runFor(1100)
     await expect(screen(page, LIST).locator('.al-card').first().locator('.al-line1')).toHaveText(/张三丰/)
 
@@ -203,7 +235,7 @@ test.describe('address form', () => {
 
   test("another member's address can be neither changed nor deleted", async ({ page, server }) => {
     await signInAs(page, server, 2)
-    const [theirs] = (server.db.table('shipping_addresses').all() as Array<{ id: number }>)
+    const [theirs] = server.db.table('shipping_addresses').all() as Array<{ id: number }>
     await openScreen(page, FORM, { edit_id: theirs.id, data: JSON.stringify(row(theirs.id, {})) })
     const s = screen(page, FORM)
     await s.getByRole('button', { name: '保存' }).click()
@@ -256,7 +288,9 @@ test.describe('my coupons', () => {
       [10, '满 10可减'],
       [0.5, '满 0.5可减'],
     ]
-    server.override('coupon_list', { reply: { code: 1, msg: '', data: cases.map(([min]) => ({ money: '5.00', min_order_money: min, coupon_name: '券', end_time: 'x', status: 1 })) } })
+    server.override('coupon_list', {
+      reply: { code: 1, msg: '', data: cases.map(([min]) => ({ money: '5.00', min_order_money: min, coupon_name: '券', end_time: 'x', status: 1 })) },
+    })
     await signInAs(page, server)
     await openScreen(page, COUPONS)
     await expect(screen(page, COUPONS).locator('.mc-min')).toHaveText(cases.map(([, shown]) => shown))

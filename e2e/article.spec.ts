@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, toast } from './fixtures'
+import { test, expect, openScreen, toast, screenOf } from './fixtures'
 
 const ARTICLE = 'pages/newindex/article/index'
-const screen = (page: Page) => page.locator(`.tv-page[data-page="${ARTICLE}"]`)
+const screen = (page: Page) => screenOf(page, ARTICLE)
 const title = (page: Page) => screen(page).getByTestId('system-title')
 const content = (page: Page) => screen(page).locator('.article-content')
 

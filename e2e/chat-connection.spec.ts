@@ -44,7 +44,11 @@ test('signed in elsewhere: the first phone says so and stops, the second keeps t
   await expect(toast(page)).toHaveText('offline by multi login')
   await page.clock.runFor(120_000)
   expect(sockets()).toBe(1)
-  expect(hub(server).online().filter((n) => n === chatName(1))).toHaveLength(1)
+  expect(
+    hub(server)
+      .online()
+      .filter((n) => n === chatName(1)),
+  ).toHaveLength(1)
   hub(server).deliver(chatName(1), { id: 'for-second', type: 'txt', from: chatName(2), chatType: 'chat', msg: '给新设备' })
   await expect(bubbles(other.page)).toHaveCount(1)
   await expect(bubbles(page)).toHaveCount(0)
@@ -73,9 +77,19 @@ test('an error-type message shows its text, is not stored and gets no receipt; o
   hub(server).deliver(chatName(1), { id: 'bad1', type: 'error', from: chatName(2), chatType: 'chat', errorText: '消息内容有误' })
   await expect(toast(page)).toHaveText('消息内容有误')
   hub(server).deliver(chatName(1), { id: 'good1', type: 'txt', from: chatName(2), chatType: 'chat', msg: '正常消息' })
-  await expect(screen(page, MESSAGES).getByTestId('conversation-' + chatName(2)).getByTestId('unread')).toHaveText('1')
+  await expect(
+    screen(page, MESSAGES)
+      .getByTestId('conversation-' + chatName(2))
+      .getByTestId('unread'),
+  ).toHaveText('1')
   expect((await storedList(page, chatName(2) + chatName(1))).map((r) => r.mid)).toEqual(['good1'])
-  await expect.poll(() => hub(server).receipts().map((r) => r.id)).toEqual(['good1'])
+  await expect
+    .poll(() =>
+      hub(server)
+        .receipts()
+        .map((r) => r.id),
+    )
+    .toEqual(['good1'])
 })
 
 test('a repeated friend request leaves one pending request and one stored notice; deleting the row drops it', async ({ page, server }) => {

@@ -36,16 +36,17 @@ test('contact exchange: the first ask waits and sends the partner one invitation
 for (const [label, reply, note] of [
   ['a refusal without contacts shows its msg', { code: 0, msg: '对方已关闭交换', data: '' }, '对方已关闭交换'],
   ['a reply whose data holds contacts shows them', { code: 0, msg: 'x', data: { weixin: 'wx_a', mobile: '' } }, null],
-] as const) test(`contact exchange: ${label}`, async ({ page, server }) => {
-  await signInAs(page, server, 1)
-  await openRoom(page, server, 1, 2)
-  server.override('getswap', { reply })
-  await bar(page).getByTestId('swap-contacts').click()
-  if (note) {
-    await expect(toast(page)).toHaveText(note)
-    await expect(bar(page).getByTestId('swap-dialog')).toHaveCount(0)
-  } else await expect(bar(page).getByTestId('swap-dialog')).toContainText('微信：wx_a')
-})
+] as const)
+  test(`contact exchange: ${label}`, async ({ page, server }) => {
+    await signInAs(page, server, 1)
+    await openRoom(page, server, 1, 2)
+    server.override('getswap', { reply })
+    await bar(page).getByTestId('swap-contacts').click()
+    if (note) {
+      await expect(toast(page)).toHaveText(note)
+      await expect(bar(page).getByTestId('swap-dialog')).toHaveCount(0)
+    } else await expect(bar(page).getByTestId('swap-dialog')).toContainText('微信：wx_a')
+  })
 
 test('voice through the microphone simulator reaches the partner; a refused microphone says so', async ({ page, server, browser, sim }) => {
   await sim({ microphone: 'allow' })

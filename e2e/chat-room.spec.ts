@@ -29,7 +29,13 @@ test('two members exchange text, emoji and a picture in real time; receipts reac
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.tv-page:visible').getByTestId('open-fun').click()
   await page.locator('.tv-page:visible').getByTestId('fun-album').click()
-  await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f0a0ab0000000049454e44ae426082', 'hex') })
+  await (
+    await chooser
+  ).setFiles({
+    name: 'p.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f0a0ab0000000049454e44ae426082', 'hex'),
+  })
   await expect(bubbles(other.page)).toHaveCount(3)
   await expect(bubbles(other.page).nth(2).locator('img.ml-pic')).toHaveAttribute('src', new RegExp(`^${server.url}/chatfiles/file\\?name=[0-9a-f]{24}\\.png$`))
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, screenOf } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { expectedSerial } from '../server/settings'
 import { members, openSession } from '../server/sessions'
@@ -12,7 +12,7 @@ const DETAILS = 'pages/newindex/videodetails/index'
 const ALL = 'pages/newindex/allcomments/index'
 const THREAD = 'pages/newindex/messagereply/index'
 const LOGIN = 'pages/newindex/login/index'
-const on = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
+const on = (page: Page, path: string) => screenOf(page, path)
 const bar = (scope: Locator) => scope.getByTestId('comment-bar')
 const input = (scope: Locator) => bar(scope).locator('input')
 const publish = (scope: Locator) => bar(scope).getByText('发布', { exact: true })
@@ -41,8 +41,6 @@ async function openAll(page: Page, postId: number, authorId: number) {
 async function received(server: StandInServer, key: string, n: number) {
   await expect.poll(() => server.requestsOf(key).length).toBe(n)
 }
-
-
 
 function addComments(server: StandInServer, postId: number, n: number, userId = 5) {
   const t = nowSeconds() - 100_000
@@ -114,7 +112,7 @@ test.describe('发布 on post details: input and reply → message', () => {
   }
 })
 
-test('post details: reply mode keeps the typed text and focuses the input; one\'s own comment is not replied to', async ({ page, server }) => {
+test("post details: reply mode keeps the typed text and focuses the input; one's own comment is not replied to", async ({ page, server }) => {
   await signInAs(page, server, 1)
   const screen = await openPost(page, 12)
   const [own, other] = commentsOf(server, 12)
@@ -180,7 +178,7 @@ test('all comments: reply mode clears the text; after a reply the bar hides unti
   await expect(bar(screen)).toBeVisible()
 })
 
-test('all comments: the post\'s author sees no bar; signing in through the bar\'s gate is taken on coming back', async ({ page, server }) => {
+test("all comments: the post's author sees no bar; signing in through the bar's gate is taken on coming back", async ({ page, server }) => {
   const screen = await openAll(page, 2, 2)
   await expect(bar(screen)).toBeVisible()
   await input(screen).fill('x')
@@ -198,7 +196,7 @@ test('all comments: the post\'s author sees no bar; signing in through the bar\'
   expect(server.requestsOf('commentList').at(-1)!.body).toEqual({ post_id: '2', user_id: 2, page: 1, list_rows: 20 })
 })
 
-test.describe('delete icons: on post details under one\'s own comments only, on all comments on every own reply', () => {
+test.describe("delete icons: on post details under one's own comments only, on all comments on every own reply", () => {
   for (const { where, icons } of [
     { where: 'post details', icons: 1 },
     { where: 'all comments', icons: 2 },
@@ -217,7 +215,7 @@ test.describe('delete icons: on post details under one\'s own comments only, on 
   }
 })
 
-test('deleting one\'s own reply: confirm, request, message, reload; a refusal shows its message', async ({ page, server }) => {
+test("deleting one's own reply: confirm, request, message, reload; a refusal shows its message", async ({ page, server }) => {
   const target = commentsOf(server, 2)[1]
   const mine = addReply(server, target.id, 1, '要删掉的回复')
   await signInAs(page, server, 1)

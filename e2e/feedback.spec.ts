@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile, screenOf } from './fixtures'
 
 const FORM = 'pages/index/setting/feedback/index'
 const HISTORY = 'pages/index/setting/my-feedback/index'
 const QUICK = 'pages/newindex/info/feedback/index'
 const QUICK_HISTORY = 'pages/newindex/info/historicalfeedback/index'
-const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`).last()
+const screen = (page: Page, path: string) => screenOf(page, path).last()
 const png = pictureFile
 
 async function pick(page: Page, control: ReturnType<Page['locator']>, count: number) {

@@ -124,3 +124,19 @@ export async function recordToasts(page: Page) {
   })
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 }
+
+/** A screen of the page stack by its page path (every entry of that path, bottom first). */
+export function screenOf(page: Page, path: string) {
+  return page.locator(`.tv-page[data-page="${path}"]`)
+}
+
+/** The screen on top of the stack, the one the member sees. */
+export function topScreen(page: Page) {
+  return page.locator('.tv-page:visible')
+}
+
+/** The bodies the server received for `key`, once it has received exactly `n` of them. */
+export async function bodies(server: StandInServer, key: string, n: number) {
+  await expect.poll(() => server.requestsOf(key).length).toBe(n)
+  return server.requestsOf(key).map((r) => r.body)
+}

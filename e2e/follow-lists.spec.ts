@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, bodies, screenOf } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { follows } from '../server/community/model'
 
@@ -10,14 +10,9 @@ const FANS = 'pages/newindex/fensi/index'
 const OWN_FOLLOWS = 'pages/newindex/myattention/index'
 const OWN_FANS = 'pages/newindex/myfans/index'
 const HOME_PAGE = 'pages/newindex/homepage/index'
-const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
+const screen = (page: Page, path: string) => screenOf(page, path)
 const rows = (page: Page, path: string) => screen(page, path).locator('.fl-row')
 const row = (page: Page, path: string, member: number) => screen(page, path).locator(`.fl-row[data-member="${member}"]`)
-
-async function bodies(server: StandInServer, key: string, n: number) {
-  await expect.poll(() => server.requestsOf(key).length).toBe(n)
-  return server.requestsOf(key).map((r) => r.body)
-}
 
 /** Member `who` gets `n` more follows (of members 1–12 again, oldest last), so lists can be paged. */
 function moreFollows(server: StandInServer, who: number, n: number) {
@@ -25,13 +20,12 @@ function moreFollows(server: StandInServer, who: number, n: number) {
 }
 
 /** The pictures of the row controls in order ("" for a row without one). */
-const controls = (page: Page, path: string) =>
-  rows(page, path).evaluateAll((els) => els.map((e) => e.querySelector('.fl-control')?.getAttribute('src') ?? ''))
+const controls = (page: Page, path: string) => rows(page, path).evaluateAll((els) => els.map((e) => e.querySelector('.fl-control')?.getAttribute('src') ?? ''))
 
 /** A list reply with the given rows. */
 const listReply = (data: unknown[]) => ({ code: 1, msg: 'ok', data: { data, total: data.length } })
 
-test.describe('a member\'s lists: requests', () => {
+test.describe("a member's lists: requests", () => {
   for (const c of [
     { path: FOLLOWS, viewer: 1, body: { user_id: '2', page: 1, list_rows: 10, types: 'home', self_userid: 1 } },
     { path: FOLLOWS, viewer: 0, body: { user_id: '2', page: 1, list_rows: 10, types: 'home' } },
@@ -46,7 +40,7 @@ test.describe('a member\'s lists: requests', () => {
   }
 })
 
-test.describe('a member\'s lists: the viewer\'s own row has no control, the others show the relation', () => {
+test.describe("a member's lists: the viewer's own row has no control, the others show the relation", () => {
   for (const c of [
     // member 1's fans 2, 3, 7 seen by member 2: member 2's own row, 3 and 7 not followed by member 2
     { path: FANS, viewer: 2, member: 1, order: [2, 3, 7], pictures: ['', '/static/img/gz.png', '/static/img/gz.png'] },
@@ -71,7 +65,7 @@ test.describe('a member\'s lists: the viewer\'s own row has no control, the othe
   }
 })
 
-test.describe('a member\'s follows: paging by 10', () => {
+test.describe("a member's follows: paging by 10", () => {
   test('exactly 10 rows: the bottom asks for page 2 and appends it; a failed page can be asked again', async ({ page, server }) => {
     moreFollows(server, 8, 15)
     await openScreen(page, FOLLOWS, { id: 8 })
@@ -173,7 +167,7 @@ test.describe('own follows', () => {
 })
 
 test.describe('own fans', () => {
-  test('pictures by is_follow; a row opens the fan\'s home page', async ({ page, server }) => {
+  test("pictures by is_follow; a row opens the fan's home page", async ({ page, server }) => {
     await signInAs(page, server, 1)
     await openScreen(page, OWN_FANS)
     expect(await bodies(server, 'follow_attention', 1)).toEqual([{ type: 2, user_nickname: '' }])

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen } from './fixtures'
+import { test, expect, openScreen, screenOf } from './fixtures'
 
 const HOME = 'pages/newindex/index/index'
-const home = (page: Page) => page.locator(`.tv-page[data-page="${HOME}"]`)
+const home = (page: Page) => screenOf(page, HOME)
 
 const row = (aid: number, price: number) => ({
   aid,

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, reachBottom } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, reachBottom, bodies, screenOf } from './fixtures'
 import { siteSettings } from '../server/domains/21-feed'
 import type { StandInServer } from '../server/app'
 
 const HOME = 'pages/newindex/index/index'
-const home = (page: Page) => page.locator(`.tv-page[data-page="${HOME}"]`)
+const home = (page: Page) => screenOf(page, HOME)
 const cards = (page: Page) => home(page).locator('.pcard')
 const tab = (page: Page, n: number) => home(page).locator(`.feed-tab[data-tab="${n}"]`)
 
@@ -30,10 +30,6 @@ const feedReply = (n: number, from = 5000, title = '帖子') => ({
 const toEnd = (page: Page) => reachBottom(home(page))
 
 /** Waits until the server has received `n` requests of `key`, and returns their bodies. */
-async function bodies(server: StandInServer, key: string, n: number) {
-  await expect.poll(() => server.requestsOf(key).length).toBe(n)
-  return server.requestsOf(key).map((r) => r.body)
-}
 
 /** Leaves the home feed for the search screen and comes back (a new show). */
 async function showAgain(page: Page) {

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom } from './fixtures'
-import type { StandInServer } from '../server/app'
+import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, bodies, screenOf } from './fixtures'
 import { members } from '../server/sessions'
 import { posts } from '../server/community/model'
 
@@ -11,17 +10,12 @@ import { posts } from '../server/community/model'
 const HOME_PAGE = 'pages/newindex/homepage/index'
 const LOGIN = 'pages/newindex/login/index'
 const CHAT_ROOM = 'pages/chatroom/chatroom'
-const screen = (page: Page) => page.locator(`.tv-page[data-page="${HOME_PAGE}"]`)
+const screen = (page: Page) => screenOf(page, HOME_PAGE)
 const cards = (page: Page) => screen(page).locator('.pcard')
 const tab = (page: Page, type: number) => screen(page).locator(`.kind-tab[data-type="${type}"]`)
 
 /** The chat user-name prefix the app was built with (the local build settings). */
 const CHAT_PREFIX = /^VITE_CHAT_USER_PREFIX=(.*)$/m.exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))?.[1].trim() ?? ''
-
-async function bodies(server: StandInServer, key: string, n: number) {
-  await expect.poll(() => server.requestsOf(key).length).toBe(n)
-  return server.requestsOf(key).map((r) => r.body)
-}
 
 async function openHome(page: Page, id: number) {
   await openScreen(page, HOME_PAGE, { id })
@@ -32,7 +26,18 @@ async function openHome(page: Page, id: number) {
 const cardsReply = (n: number, title: string) => ({
   code: 1,
   msg: 'ok',
-  data: { data: Array.from({ length: n }, (_, i) => ({ aid: 9000 + i, thumb: '/demo-media/cover-01.png', title: `${title}${i}`, price: 0, head_img: '', user_nickname: '', isLike: 0, like: 0 })) },
+  data: {
+    data: Array.from({ length: n }, (_, i) => ({
+      aid: 9000 + i,
+      thumb: '/demo-media/cover-01.png',
+      title: `${title}${i}`,
+      price: 0,
+      head_img: '',
+      user_nickname: '',
+      isLike: 0,
+      like: 0,
+    })),
+  },
 })
 
 test('header, counts, tabs and the first page of short videos', async ({ page, server }) => {
@@ -119,8 +124,15 @@ test('coming back reloads the header and the first page of the active tab', asyn
 test.describe('follow toggle', () => {
   for (const c of [
     { name: 'unfollow: "操作成功", the header again 500 ms later', viewer: 1, reply: undefined, message: '操作成功', reloads: true, after: '关注' },
-    { name: 'a failed toggle shows its msg and reloads nothing', viewer: 1, reply: { code: 0, msg: '操作太频繁', data: '' }, message: '操作太频繁', reloads: false, after: '已关注' },
-    { name: 'signed out: no gate, the server\'s msg', viewer: 0, reply: undefined, message: '请先登录', reloads: false, after: '关注' },
+    {
+      name: 'a failed toggle shows its msg and reloads nothing',
+      viewer: 1,
+      reply: { code: 0, msg: '操作太频繁', data: '' },
+      message: '操作太频繁',
+      reloads: false,
+      after: '已关注',
+    },
+    { name: "signed out: no gate, the server's msg", viewer: 0, reply: undefined, message: '请先登录', reloads: false, after: '关注' },
   ]) {
     test(c.name, async ({ page, server }) => {
       if (c.viewer) await signInAs(page, server, c.viewer)

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, toast, pictureFile } from './fixtures'
+import { test, expect, toast, pictureFile, screenOf } from './fixtures'
 import { DEMO_ACCOUNT } from '../server/domains/10-accounts'
 import { comments, posts } from '../server/community/model'
 
 const HOME = 'pages/newindex/index/index'
-const on = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
+const on = (page: Page, path: string) => screenOf(page, path)
 const png = pictureFile
 
 // A new member's first visit, end to end against the stand-in server: sign in with the demo account,

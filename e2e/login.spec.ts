@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, toast } from './fixtures'
+import { test, expect, openScreen, toast, screenOf } from './fixtures'
 import { memberForToken } from '../server/sessions'
 import { SIM_WECHAT_ACCOUNTS, SIM_WECHAT_ISSUER_PATH } from '../src/platform/wechat-accounts'
 import { common } from '../src/config/common'
@@ -14,7 +14,7 @@ const DEMO = { mobile: '13800138000', password: 'tovik123' }
 const [BOUND, FRESH] = SIM_WECHAT_ACCOUNTS
 const FORMAT_MSG = '密码格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'
 
-const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
+const screen = (page: Page, path: string) => screenOf(page, path)
 const login = (page: Page) => screen(page, LOGIN)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const hashQuery = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
@@ -142,7 +142,10 @@ test.describe('login screen controls', () => {
     await expect(ticked).toHaveCount(1)
     await l.getByText('与', { exact: true }).click()
     await expect(ticked).toHaveCount(0)
-    for (const [link, id] of [['《用户注册协议》', '15'], ['《隐私政策》', '23']] as const) {
+    for (const [link, id] of [
+      ['《用户注册协议》', '15'],
+      ['《隐私政策》', '23'],
+    ] as const) {
       await l.getByText(link).click()
       await expect(screen(page, 'pages/newindex/article/index')).toBeVisible()
       expect(hashQuery(page)).toEqual({ id })

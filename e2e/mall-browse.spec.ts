@@ -40,8 +40,14 @@ test.describe('mall home', () => {
     server.override('index', {
       times: 3,
       reply: ok({
-        ad: [{ thumb: '/demo-media/cover-01.png', href: 'https://evil.test/x' }, { thumb: '/demo-media/cover-02.png', href: '/pages/newindex/cate/index' }],
-        catagory: [{ id: 12, name: '鞋靴', thumb: '/demo-media/cover-03.png' }, { name: '全部分类', thumb: '/static/img/allcate.png' }],
+        ad: [
+          { thumb: '/demo-media/cover-01.png', href: 'https://evil.test/x' },
+          { thumb: '/demo-media/cover-02.png', href: '/pages/newindex/cate/index' },
+        ],
+        catagory: [
+          { id: 12, name: '鞋靴', thumb: '/demo-media/cover-03.png' },
+          { name: '全部分类', thumb: '/static/img/allcate.png' },
+        ],
       }),
     })
     server.override('switcha', { times: 3, reply: ok({ web_site_status: '0' }) })
@@ -66,7 +72,10 @@ test.describe('mall home', () => {
     expect(server.requestsOf('get_goods_list')[0].query).toEqual({ cid: '348' })
     await reachBottom(s)
     await expect(s.locator('.scard')).toHaveCount(40)
-    expect(server.requestsOf('getRecommendGoodsList').map((r) => [r.body.businessSign, r.body.page, r.body.list_rows])).toEqual([['index', 1, 20], ['index', 2, 20]])
+    expect(server.requestsOf('getRecommendGoodsList').map((r) => [r.body.businessSign, r.body.page, r.body.list_rows])).toEqual([
+      ['index', 1, 20],
+      ['index', 2, 20],
+    ])
     await s.locator('.mall-new-pic').first().click()
     await page.goBack()
     await expect(s.locator('.scard')).toHaveCount(20)
@@ -106,10 +115,12 @@ test.describe('category browser', () => {
     // the sections are measured 500 ms after the tree arrived
     await page.clock.runFor(600)
     const pane = s.locator('.pc-pane')
-    const tops = await s.locator('.pc-section').evaluateAll((els) => els.map((e) => {
-      const frame = document.getElementById('app')!.getBoundingClientRect()
-      return Math.round(e.getBoundingClientRect().top - frame.top)
-    }))
+    const tops = await s.locator('.pc-section').evaluateAll((els) =>
+      els.map((e) => {
+        const frame = document.getElementById('app')!.getBoundingClientRect()
+        return Math.round(e.getBoundingClientRect().top - frame.top)
+      }),
+    )
     await s.locator('.pc-rail-item').nth(2).click()
     await expect.poll(() => pane.evaluate((el) => Math.round(el.scrollTop)), { timeout: 10_000 }).toBe(tops[2] - 80)
     await pane.evaluate((el, to) => el.scrollTo({ top: to, behavior: 'instant' as ScrollBehavior }), tops[1] - 100 + 5)

@@ -4,8 +4,19 @@ import { CART, CONFIRM, DETAILS, LOGIN, openScreen, screen } from './mall-helper
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const line = (id: number, more: Record<string, unknown> = {}) => ({
-  id, goods_id: id + 100, sku_id: 0, goods_thumb: '/demo-media/cover-01.png', goods_name: `商品${id}`, sku_name: '',
-  shop_price: '10.50', curPrice: '10.50', num: 2, stock: 5, is_valid: 0, is_wholesale: 0, ...more,
+  id,
+  goods_id: id + 100,
+  sku_id: 0,
+  goods_thumb: '/demo-media/cover-01.png',
+  goods_name: `商品${id}`,
+  sku_name: '',
+  shop_price: '10.50',
+  curPrice: '10.50',
+  num: 2,
+  stock: 5,
+  is_valid: 0,
+  is_wholesale: 0,
+  ...more,
 })
 
 test.describe('cart', () => {

@@ -15,7 +15,11 @@ test.describe('goods details', () => {
     expect(server.requestsOf('address_list')).toHaveLength(0)
     expect(server.requestsOf('get_goods_detail')[0].query).toEqual({ goods_id: String(shirt.id), activity_id: '0', user_id: '' })
     await freezeClock(page)
-    for (const open of [() => s.locator('.pd-fav').click(), () => s.locator('.pd-foot-icon', { hasText: '客服' }).click(), () => s.locator('.pd-foot-icon', { hasText: '购物车' }).click()]) {
+    for (const open of [
+      () => s.locator('.pd-fav').click(),
+      () => s.locator('.pd-foot-icon', { hasText: '客服' }).click(),
+      () => s.locator('.pd-foot-icon', { hasText: '购物车' }).click(),
+    ]) {
       await open()
       await expect(toast(page)).toHaveText('去登录')
       await page.clock.runFor(499)
@@ -70,8 +74,18 @@ test.describe('goods details', () => {
     const s = screen(page, DETAILS)
     await expect(s.locator('.pd-row-addr .pd-row-fill')).toHaveText('广东省深圳市南山区科技园1栋')
     const detail = (await (await fetch(`${server.url}/api/v1/5da6e7013ccbf?goods_id=${shirt.id}`)).json()) as { data: Record<string, unknown> }
-    server.override('get_goods_detail', { reply: ok({ ...detail.data, body: '<p id="safe">图文</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>', freight_explain: '<b>说明</b><a href="javascript:alert(1)">链接</a>' }) })
-    server.override('address_list', { reply: ok([{ address_id: 9, is_default: 0, name: '甲', sex: 1, mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路', label_name: '' }]) })
+    server.override('get_goods_detail', {
+      reply: ok({
+        ...detail.data,
+        body: '<p id="safe">图文</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
+        freight_explain: '<b>说明</b><a href="javascript:alert(1)">链接</a>',
+      }),
+    })
+    server.override('address_list', {
+      reply: ok([
+        { address_id: 9, is_default: 0, name: '甲', sex: 1, mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路', label_name: '' },
+      ]),
+    })
     await openScreen(page, 'pages/newindex/info/aboutus/index')
     await page.goBack()
     await expect(s.locator('#safe')).toHaveText('图文')
@@ -87,10 +101,11 @@ test.describe('goods details', () => {
   test('the header tabs mark themselves and scroll to their sections; scrolling by hand keeps the mark', async ({ page, server }) => {
     const s = await openGoods(page, goodsNamed(server, '纯棉圆领T恤').id)
     const scroller = s.locator('.tv-page-body')
-    const offsetOf = (sel: string) => s.locator(sel).evaluate((el) => {
-      const body = el.closest('.tv-page-body') as HTMLElement
-      return Math.round(el.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop)
-    })
+    const offsetOf = (sel: string) =>
+      s.locator(sel).evaluate((el) => {
+        const body = el.closest('.tv-page-body') as HTMLElement
+        return Math.round(el.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop)
+      })
     await s.locator('.pd-tab', { hasText: '评论' }).click()
     await expect(s.locator('.pd-tab-on')).toHaveText('评论')
     const evalTop = await offsetOf('.pd-eval')
@@ -222,11 +237,21 @@ test.describe('evaluations', () => {
     await s.locator('.ae-tab', { hasText: '中评' }).click()
     await expect(s.locator('.gc')).toHaveCount(3)
     await expect(s.locator('.ae-tab-on')).toHaveText('中评3')
-    expect(server.requestsOf('commentLists').map((r) => [r.body.page, r.body.star_type])).toEqual([[1, 'all'], [2, 'all'], [2, 'all'], [1, 'middle']])
+    expect(server.requestsOf('commentLists').map((r) => [r.body.page, r.body.star_type])).toEqual([
+      [1, 'all'],
+      [2, 'all'],
+      [2, 'all'],
+      [1, 'middle'],
+    ])
   })
 
   test('the stars drawn are the integer part of the rating; no pictures, no tiles', async ({ page, server }) => {
-    server.override('commentLists', { reply: ok({ tabList: [{ type_name: 'all', type_title: '全部', type_count: 1 }], list: [{ head_img: '', user_nickname: '甲', star: 3.8, create_time: '2026-01-01', content: '好', thumb: [], key_name: '' }] }) })
+    server.override('commentLists', {
+      reply: ok({
+        tabList: [{ type_name: 'all', type_title: '全部', type_count: 1 }],
+        list: [{ head_img: '', user_nickname: '甲', star: 3.8, create_time: '2026-01-01', content: '好', thumb: [], key_name: '' }],
+      }),
+    })
     await openScreen(page, EVALS, { id: 3 })
     const s = screen(page, EVALS)
     await expect(s.locator('.gc-stars img')).toHaveCount(3)

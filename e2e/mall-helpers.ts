@@ -34,7 +34,13 @@ export function goodsNamed(server: Server, part: string): GoodsRow {
 
 /** Opens a screen through the app's own router (as a tap does), keeping the stack below it. */
 export async function navigate(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $urouter: { navigateTo(r: { url: string }): void } } } } }).__vue_app__.config.globalProperties.$urouter.navigateTo({ url: u }), url)
+  await page.evaluate(
+    (u) =>
+      (
+        document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $urouter: { navigateTo(r: { url: string }): void } } } } }
+      ).__vue_app__.config.globalProperties.$urouter.navigateTo({ url: u }),
+    url,
+  )
 }
 
 /** Opens goods details of a seeded goods. */
@@ -73,6 +79,14 @@ export async function callApi(server: Server, token: string, path: string, body:
 /** Places an unpaid order of one plain goods for the member of `token`; its order number and amount. */
 export async function placeOrder(server: Server, token: string, goodsId: number, number = 1): Promise<{ order_sn: string; payable: string }> {
   const preview = await callApi(server, token, '/v1/5db1769fb26fd', { goods_id: goodsId, sku_id: 0, number, coupon_id: 0, address_id: 0, use_not_coupon: 1 })
-  const placed = await callApi(server, token, '/v1/5d784b976769e', { order_type: 3, order_info: JSON.stringify(preview.data), order_money: preview.data.payable_money, coupon_id: 0, is_wholesale: 0, payable_money: preview.data.payable_money, remark: '' })
+  const placed = await callApi(server, token, '/v1/5d784b976769e', {
+    order_type: 3,
+    order_info: JSON.stringify(preview.data),
+    order_money: preview.data.payable_money,
+    coupon_id: 0,
+    is_wholesale: 0,
+    payable_money: preview.data.payable_money,
+    remark: '',
+  })
   return { order_sn: placed.data.order_sn, payable: preview.data.payable_money }
 }

@@ -3,7 +3,8 @@ import { favourites, footprints } from '../server/mall/model'
 import { DETAILS, FAVOURITES, FOOTPRINTS, openScreen, screen } from './mall-helpers'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
-const day = (d: string, aids: number[]) => aids.map((aid) => ({ aid, goods_id: aid, collect_img: '/demo-media/cover-01.png', collect_title: `足迹${aid}`, shop_price: '9.9', day: d }))
+const day = (d: string, aids: number[]) =>
+  aids.map((aid) => ({ aid, goods_id: aid, collect_img: '/demo-media/cover-01.png', collect_title: `足迹${aid}`, shop_price: '9.9', day: d }))
 
 test.describe('favourites', () => {
   test('an empty list: no edit control, no footer, the empty notice', async ({ page, server }) => {

@@ -98,7 +98,10 @@ test.describe('order confirmation', () => {
     page.on('response', (r) => void (r.url().includes('/v1/5db1769fb26fd') && (answered += 1)))
     const s = await openConfirm(page, { type: 0, date: buyNow(plain.id) })
     await expect(s.locator('.co-foot .co-money')).toHaveText('¥199.00')
-    server.override('get_one_order_info', { delayMs: 700, reply: ok({ goods: [], order_money: '1.00', goods_price: '1.00', express_price: '0', coupon_money: '0', payable_money: '1.00' }) })
+    server.override('get_one_order_info', {
+      delayMs: 700,
+      reply: ok({ goods: [], order_money: '1.00', goods_price: '1.00', express_price: '0', coupon_money: '0', payable_money: '1.00' }),
+    })
     await s.locator('.co-row', { hasText: '优惠券' }).click()
     await s.locator('.co-coupon', { hasText: '店铺通用券' }).getByText('立即使用').click()
     await s.locator('.co-row', { hasText: '优惠券' }).click()
@@ -116,14 +119,16 @@ test.describe('order confirmation', () => {
     await s.getByRole('button', { name: '提交订单' }).click()
     await expect(toast(page)).toHaveText('订单信息加载中，请稍候')
     await expect(s.locator('.co-foot .co-money')).toHaveText('¥199.00')
-    for (const [remark, msg] of [['请 尽快', '备注不能含有特殊字符'], ['谢谢😀', '备注内容不能含有表情']]) {
+    for (const [remark, msg] of [
+      ['请 尽快', '备注不能含有特殊字符'],
+      ['谢谢😀', '备注内容不能含有表情'],
+    ]) {
       await s.getByPlaceholder('建议留言前先与商家沟通确认').fill(remark)
       await s.getByRole('button', { name: '提交订单' }).click()
       await expect(toast(page)).toHaveText(msg)
     }
     expect(server.requestsOf('add_order')).toHaveLength(0)
     await expect(s.getByPlaceholder('建议留言前先与商家沟通确认')).toHaveValue('谢谢😀')
-
   })
 
   test('without a default address the block reads 添加收货地址 and submitting waits for one', async ({ page, server }) => {
@@ -156,7 +161,7 @@ test.describe('order confirmation', () => {
     expect(sent).toHaveLength(1)
     expect(Object.keys(sent[0].body)).toEqual(['order_type', 'order_info', 'order_money', 'coupon_id', 'is_wholesale', 'payable_money', 'remark'])
     expect(sent[0].body).toMatchObject({ order_type: 3, order_money: '398.00', coupon_id: 0, is_wholesale: 0, payable_money: '398.00', remark: '周末送货' })
-    expect(JSON.parse(sent[0].body.order_info).remark).toBe('周末送货')
+    expect(JSON.parse(String(sent[0].body.order_info)).remark).toBe('周末送货')
     await expect(page.locator(`.tv-page[data-page="${CONFIRM}"]`)).toHaveCount(0)
     const order = orders(server.db).where((o) => o.user_id === 1 && o.remark === '周末送货')[0]
     expect([order.payable_money, order.status, linesOf(server.db, order.id)[0].num]).toEqual(['398.00', 0, 2])
@@ -167,7 +172,15 @@ test.describe('order confirmation', () => {
     const { openSession } = await import('../server/sessions')
     const token = openSession(server.db, 1)
     const forged = { goods_id: plain.id, sku_id: 0, number: 1, payable_money: '0.01', order_money: '0.01', goods: [{ goods_id: plain.id, shop_price: '0.01', number: 1 }] }
-    const placed = await callApi(server, token, '/v1/5d784b976769e', { order_type: 3, order_info: JSON.stringify(forged), order_money: '0.01', coupon_id: 0, is_wholesale: 0, payable_money: '0.01', remark: '' })
+    const placed = await callApi(server, token, '/v1/5d784b976769e', {
+      order_type: 3,
+      order_info: JSON.stringify(forged),
+      order_money: '0.01',
+      coupon_id: 0,
+      is_wholesale: 0,
+      payable_money: '0.01',
+      remark: '',
+    })
     expect(placed.code).toBe(1)
     const order = orders(server.db).where((o) => o.order_sn === placed.data.order_sn)[0]
     expect([order.goods_money, order.payable_money]).toEqual(['199.00', '199.00'])

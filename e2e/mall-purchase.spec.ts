@@ -1,7 +1,25 @@
 import { test, expect, toast } from './fixtures'
 import { orders, linesOf } from '../server/orders/model'
 import { payments, skus } from '../server/mall/model'
-import { CART, CATE, CONFIRM, DETAILS, FAVOURITES, FOOTPRINTS, LIST, MALL, PAYNOW, RESULT, RESULTS, SEARCH, goodsNamed, navigate, openScreen, screen, signInOnScreen } from './mall-helpers'
+import {
+  CART,
+  CATE,
+  CONFIRM,
+  DETAILS,
+  FAVOURITES,
+  FOOTPRINTS,
+  LIST,
+  MALL,
+  PAYNOW,
+  RESULT,
+  RESULTS,
+  SEARCH,
+  goodsNamed,
+  navigate,
+  openScreen,
+  screen,
+  signInOnScreen,
+} from './mall-helpers'
 
 // The whole purchase road of a new member against the stand-in server: sign in, find a goods by
 // category and buy it with a specification through the cart, find another by search and buy it at
@@ -102,7 +120,11 @@ test('by category through the cart and by search with buy-now, paid in the simul
     [[shirt.id, blackM.id, 1, '62.00']],
     [[cream.id, big.id, 1, '218.00']],
   ])
-  expect(payments(server.db).where((p) => p.status === 1).map((p) => p.provider)).toEqual(['wxpay', 'alipay'])
+  expect(
+    payments(server.db)
+      .where((p) => p.status === 1)
+      .map((p) => p.provider),
+  ).toEqual(['wxpay', 'alipay'])
 
   // the favourites and footprints show what the member did
   await navigate(page, `/${FAVOURITES}`)

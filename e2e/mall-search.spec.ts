@@ -99,7 +99,11 @@ test.describe('search', () => {
     await r.getByAltText('搜索').click()
     await expect(r.locator('.scard')).toHaveCount(2)
     for (const name of await r.locator('.scard-name').allTextContents()) expect(name).toContain('面霜')
-    expect(server.requestsOf('get_goods_list').map((x) => [x.query.page, x.query.keyword])).toEqual([['1', ''], ['2', ''], ['1', '面霜']])
+    expect(server.requestsOf('get_goods_list').map((x) => [x.query.page, x.query.keyword])).toEqual([
+      ['1', ''],
+      ['2', ''],
+      ['1', '面霜'],
+    ])
     expect(server.requestsOf('historySearchInsert')).toHaveLength(0)
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, bodies, screenOf } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { categories, likes, posts, type Post } from '../server/community/model'
 
@@ -11,12 +11,15 @@ const LIKES = 'pages/newindex/mylikes/index'
 const EDITOR = 'pages/newindex/shortvideo/index'
 const DETAILS = 'pages/newindex/videodetails/index'
 
-const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
+const screen = (page: Page, path: string) => screenOf(page, path)
 /** The cards of a screen: the post grid's, or the draft box's own. */
 const cards = (page: Page, path: string) => screen(page, path).locator(path === DRAFTS ? '.db-card' : '.pcard')
 /** The aids of the cards in list order (the post grid deals the rows into two columns, left first). */
 async function aidsShown(page: Page, path: string): Promise<number[]> {
-  const aids = (sel: string) => screen(page, path).locator(sel).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-aid'))))
+  const aids = (sel: string) =>
+    screen(page, path)
+      .locator(sel)
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-aid'))))
   if (path === DRAFTS) return aids('.db-card')
   const [left, right] = [await aids('.plist-col--left .pcard'), await aids('.plist-col--right .pcard')]
   return left.flatMap((a, i) => (i < right.length ? [a, right[i]] : [a]))
@@ -25,11 +28,6 @@ const tab = (page: Page, type: number) => screen(page, RELEASES).locator(`.kind-
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 /** Lets a reply that has arrived be drawn (or dropped). */
 const settle = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
-
-async function bodies(server: StandInServer, key: string, n: number) {
-  await expect.poll(() => server.requestsOf(key).length).toBe(n)
-  return server.requestsOf(key).map((r) => r.body)
-}
 
 /** Adds `n` posts of member 1 (newest first in the order added), published or drafts. */
 function addPosts(server: StandInServer, n: number, fields: Partial<Post> = {}): Post[] {
@@ -131,7 +129,11 @@ test.describe('my releases: tabs and counts', () => {
     await tab(page, 0).click()
     await expect(cards(page, RELEASES)).toHaveCount(8)
     await expect(screen(page, RELEASES).getByText('图文帖')).toHaveCount(0)
-    expect((await bodies(server, 'mytiezi', 3)).map((b) => [b.type, b.page])).toEqual([[0, 1], [1, 1], [0, 1]])
+    expect((await bodies(server, 'mytiezi', 3)).map((b) => [b.type, b.page])).toEqual([
+      [0, 1],
+      [1, 1],
+      [0, 1],
+    ])
     // the counts are not asked for again on a tab tap
     expect(server.requestsOf('get_user_info')).toHaveLength(1)
   })
@@ -253,7 +255,11 @@ test.describe('draft box: deletion', () => {
     await page.clock.runFor(1)
     expect((await bodies(server, 'mytiezi', 3))[2]).toMatchObject({ page: 1, type: -1, is_draft: 1 })
     await expect(cards(page, DRAFTS)).toHaveCount(10)
-    expect(await aidsShown(page, DRAFTS)).toEqual(drafts(server).slice(0, 10).map((d) => d.id))
+    expect(await aidsShown(page, DRAFTS)).toEqual(
+      drafts(server)
+        .slice(0, 10)
+        .map((d) => d.id),
+    )
     await page.clock.runFor(2000)
     expect(server.requestsOf('mytiezi')).toHaveLength(3)
     expect(server.requestsOf('postdetails')).toHaveLength(0)

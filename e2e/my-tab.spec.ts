@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf } from './fixtures'
 import { members } from '../server/sessions'
 
 const MY = 'pages/newindex/my/index'
@@ -7,7 +7,7 @@ const LOGIN = 'pages/newindex/login/index'
 const PROFILE = 'pages/user/user/info/index'
 const KEYS = ['get_user_info', 'get_user_order', 'newnumber'] as const
 
-const my = (page: Page) => page.locator(`.tv-page[data-page="${MY}"]`)
+const my = (page: Page) => screenOf(page, MY)
 const openPages = (page: Page) => page.locator('.tv-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, screenOf } from './fixtures'
 import type { StandInServer } from '../server/app'
 
 // Seed: member 1 has 6 platform notices (msg_type 1, every other one with a picture), 3 order
@@ -14,7 +14,7 @@ const P = {
   likes: `${INFO}/thumbs-up/index`,
   comments: `${INFO}/comment/index`,
 }
-const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
+const screen = (page: Page, path: string) => screenOf(page, path)
 
 async function asked(server: StandInServer, key: string, n: number) {
   await expect.poll(() => server.requestsOf(key).length).toBe(n)
@@ -65,7 +65,7 @@ test('order notices: title with time, picture beside content, then "来自" and 
   await expect(first.locator('.oi-from')).toHaveText('来自物流通知')
 })
 
-test('a notice\'s HTML is cleaned of scripts and handlers', async ({ page, server }) => {
+test("a notice's HTML is cleaned of scripts and handlers", async ({ page, server }) => {
   await signInAs(page, server, 1)
   server.override('get_article_detail', {
     reply: { code: 1, msg: 'ok', data: { body: '<p class="x">正文</p><img src="/nope.png" onerror="window.__hit=1"><script>window.__hit=2</script>' } },

@@ -55,7 +55,17 @@ test.describe('after-sales application', () => {
     await expect(s.getByRole('button', { name: '提交' })).toHaveClass(/aa-submit-off/)
     await page.clock.runFor(800)
     expect(server.requestsOf('postGoodsAfterSale').map((r) => r.body)).toEqual([
-      { order_sn: o.order_sn, refund_type: 2, refund_reason: '卖家缺货', refund_content: '灯不亮', goods_id: String(line.goods_id), goods_money: '89.00', num: 1, sku_id: String(line.sku_id), id: '' },
+      {
+        order_sn: o.order_sn,
+        refund_type: 2,
+        refund_reason: '卖家缺货',
+        refund_content: '灯不亮',
+        goods_id: String(line.goods_id),
+        goods_money: '89.00',
+        num: 1,
+        sku_id: String(line.sku_id),
+        id: '',
+      },
     ])
     expect((await topRoute(page)).path).toBe(DETAIL)
     // the order details show the line's record now
@@ -76,7 +86,10 @@ test.describe('after-sales application', () => {
     await expect(page.locator('.sp-popup:visible .van-picker-column__item')).toHaveText(['退款(无需退货)'])
   })
 
-  test('modifying an earlier return: its type is offered and chosen, fields and pictures filled, pictures joined by ","; back two screens with the update', async ({ page, server }) => {
+  test('modifying an earlier return: its type is offered and chosen, fields and pictures filled, pictures joined by ","; back two screens with the update', async ({
+    page,
+    server,
+  }) => {
     await signInAs(page, server)
     await page.clock.install()
     const rec = afterSales(server.db).where((r) => r.status === -1)[0]

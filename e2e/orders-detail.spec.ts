@@ -4,7 +4,11 @@ import type { OrderGoodsLine, OrderRecord } from '../src/api/types/orders'
 
 const line = (more: Partial<OrderGoodsLine> = {}) => ({ ...detailRecord().order_goods_list[0], ...more })
 const reply = (r: OrderRecord) => ({ code: 1, msg: '', data: r, user: { id: 1, user_nickname: 'x', head_img: '' } })
-const presale = { order_type: 7, final_order: { order_sn: 'F9', order_type: 7, payable_money: '120.00' }, activity_time: { presell_stime: 1798000000, presell_etime: 1798300000, is_pay: 0 } }
+const presale = {
+  order_type: 7,
+  final_order: { order_sn: 'F9', order_type: 7, payable_money: '120.00' },
+  activity_time: { presell_stime: 1798000000, presell_etime: 1798300000, is_pay: 0 },
+}
 
 // record (and query order_type) → status wording, footer buttons ("~" disabled), total line
 const states: Array<[string, Partial<OrderRecord>, string, string[], string]> = [
@@ -14,11 +18,36 @@ const states: Array<[string, Partial<OrderRecord>, string, string[], string]> = 
   ['presale unpaid', { status: 0, ...presale, pay_status: 0 }, '订单待付款', ['取消订单', '去付款'], '需付定金¥74.50'],
   ['presale, balance paid', { status: 1, ...presale, final_status: 1 }, '订单待发货', ['提醒发货'], ''],
   ['group, not complete', { status: 1, order_type: 5, group_info: { is_full: 0, create_time: '2026-12-01 09:00:00' } }, '订单待发货', [], '实付款¥74.50'],
-  ['self-pickup', { status: 1, send_type: 1, order_info: null, pick_info: { pickup_user_name: '赵六', pickup_user_mobile: '13600136000', full_address: '自提点A', pickup_date: '2026-12-28', pickup_delivery_time: '10:00-18:00', deliver_name: '', deliver_mobile: '' } }, '待提货', [], '实付款¥74.50'],
+  [
+    'self-pickup',
+    {
+      status: 1,
+      send_type: 1,
+      order_info: null,
+      pick_info: {
+        pickup_user_name: '赵六',
+        pickup_user_mobile: '13600136000',
+        full_address: '自提点A',
+        pickup_date: '2026-12-28',
+        pickup_delivery_time: '10:00-18:00',
+        deliver_name: '',
+        deliver_mobile: '',
+      },
+    },
+    '待提货',
+    [],
+    '实付款¥74.50',
+  ],
   ['reminded', { status: 1, is_remind: { info: 1 } }, '订单待发货', ['~已提醒'], '实付款¥74.50'],
   ['shipped', { status: 2 }, '订单待收货', ['查看物流', '确认收货'], '实付款¥74.50'],
   ['to review', { status: 3 }, '订单待评价', ['查看物流', '评价'], '实付款¥74.50'],
-  ['to review, a line at after-sales state 0', { status: 3, is_refund: 1, order_goods_list: [line({ order_refund_status: 0 })] }, '订单待评价', ['查看物流', '评价'], '实付款¥74.50'],
+  [
+    'to review, a line at after-sales state 0',
+    { status: 3, is_refund: 1, order_goods_list: [line({ order_refund_status: 0 })] },
+    '订单待评价',
+    ['查看物流', '评价'],
+    '实付款¥74.50',
+  ],
   ['to review, a line withdrawn', { status: 3, order_goods_list: [line(), line({ order_refund_status: -2 })] }, '订单待评价', ['查看物流'], '实付款¥74.50'],
   ['completed', { status: 4 }, '订单已完成', ['删除订单'], '实付款¥74.50'],
   ['expired', { status: 5 }, '订单已过期', [], '实付款¥74.50'],
@@ -54,7 +83,9 @@ test.describe('order details', () => {
     const s = screenOf(page, DETAIL)
     await expect(s.getByTestId('address')).toHaveText(/公司\s*王五（先生）\s*13700137000\s*广东省 深圳市 南山区 科技园2栋/)
     await expect(s.getByTestId('amounts')).toHaveText(/商品总额¥66\.50\s*优惠券¥0\.00\s*积分抵扣-¥3\.00\s*运费¥8\.00/)
-    await expect(s.getByTestId('order-info')).toHaveText(/订单备注无\s*订单编号SN0001复制\s*下单时间2026-12-01 10:00:00\s*付款金额¥74\.50\s*支付方式微信支付\s*支付时间2026-12-01 10:01:00/)
+    await expect(s.getByTestId('order-info')).toHaveText(
+      /订单备注无\s*订单编号SN0001复制\s*下单时间2026-12-01 10:00:00\s*付款金额¥74\.50\s*支付方式微信支付\s*支付时间2026-12-01 10:01:00/,
+    )
     await expect(s.getByTestId('group-info')).toHaveText(/开团时间:2026-12-01 09:00:00\s*是否成团:是/)
     await s.locator('.od-copy').click()
     await expect(toast(page)).toHaveText('复制成功')
@@ -119,7 +150,12 @@ test.describe('order details', () => {
 
   test('line buttons open the application or the record; a goods tap opens the goods; pay-now gets the amount', async ({ page, server }) => {
     await signInAs(page, server)
-    const r = detailRecord({ status: 0, pay_status: 0, payable_money: '74.50', order_goods_list: [line({ is_aftersale: 1, refund_id: 7 }), line({ goods_id: 5, sku_id: 6, order_status: 1 })] })
+    const r = detailRecord({
+      status: 0,
+      pay_status: 0,
+      payable_money: '74.50',
+      order_goods_list: [line({ is_aftersale: 1, refund_id: 7 }), line({ goods_id: 5, sku_id: 6, order_status: 1 })],
+    })
     const open = async () => {
       server.override('getOrderDetail', { reply: reply({ ...r, status: 1, pay_status: 1 }), times: 3 })
       await openScreen(page, DETAIL, { order_sn: 'SN0001', order_type: 3, itemIndex: 0 })

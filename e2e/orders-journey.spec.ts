@@ -13,7 +13,11 @@ test('a goods bought and paid, then received, evaluated, taken to after-sales an
   test.setTimeout(90_000)
   const shirt = goodsNamed(server, '纯棉圆领T恤')
   const blackM = skus(server.db).where((s) => s.goods_id === shirt.id && s.key === '12_21')[0]
-  const before = new Set(orders(server.db).all().map((o) => o.id))
+  const before = new Set(
+    orders(server.db)
+      .all()
+      .map((o) => o.id),
+  )
   await page.clock.install()
   await openScreen(page, LOGIN)
   await signInOnScreen(page)
@@ -37,7 +41,9 @@ test('a goods bought and paid, then received, evaluated, taken to after-sales an
   await expect(result.locator('.pr-way')).toHaveText('支付方式微信支付')
 
   const placed = orders(server.db).where((o) => !before.has(o.id))
-  expect(placed.map((o) => ({ user: o.user_id, status: o.status, payable: o.payable_money, pay_type: o.pay_type }))).toEqual([{ user: 1, status: 1, payable: '70.00', pay_type: 'wxpay' }])
+  expect(placed.map((o) => ({ user: o.user_id, status: o.status, payable: o.payable_money, pay_type: o.pay_type }))).toEqual([
+    { user: 1, status: 1, payable: '70.00', pay_type: 'wxpay' },
+  ])
   const order = placed[0]
   const lines = linesOf(server.db, order.id)
   expect(lines.map((l) => [l.goods_id, l.sku_id, l.num, l.shop_price])).toEqual([[shirt.id, blackM.id, 1, '62.00']])
@@ -78,9 +84,11 @@ test('a goods bought and paid, then received, evaluated, taken to after-sales an
   await expect(toast(page)).toHaveText('评价成功')
   await page.clock.runFor(800)
   await expect(d.getByTestId('status-word')).toHaveText('订单已完成')
-  expect(goodsEvaluations(server.db).where((g) => g.order_id === order.id).map((g) => [g.goods_id, g.star, g.content, g.key_name])).toEqual([
-    [shirt.id, 4, '质量很好，黑色很正', lines[0].sku_name],
-  ])
+  expect(
+    goodsEvaluations(server.db)
+      .where((g) => g.order_id === order.id)
+      .map((g) => [g.goods_id, g.star, g.content, g.key_name]),
+  ).toEqual([[shirt.id, 4, '质量很好，黑色很正', lines[0].sku_name]])
 
   // the goods' evaluations show it among the others
   await navigate(page, `/${EVALS}?id=${shirt.id}`)

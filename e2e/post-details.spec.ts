@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, bodies, screenOf } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { expectedSerial } from '../server/settings'
 import { openSession } from '../server/sessions'
@@ -11,7 +11,7 @@ import { posts } from '../server/community/model'
 const DETAILS = 'pages/newindex/videodetails/index'
 const LOGIN = 'pages/newindex/login/index'
 const HOME = 'pages/newindex/index/index'
-const screen = (page: Page) => page.locator(`.tv-page[data-page="${DETAILS}"]`)
+const screen = (page: Page) => screenOf(page, DETAILS)
 const sheet = (page: Page) => screen(page).getByTestId('share-sheet')
 const entry = (page: Page, label: string) => sheet(page).locator('.vd-share-item', { hasText: label })
 
@@ -20,17 +20,12 @@ async function openPost(page: Page, id: number) {
   await expect(screen(page).getByTestId('post-title')).toBeVisible()
 }
 
-
 /** Waits until the server has received `n` requests of `key`, and returns their bodies. */
-async function bodies(server: StandInServer, key: string, n: number) {
-  await expect.poll(() => server.requestsOf(key).length).toBe(n)
-  return server.requestsOf(key).map((r) => r.body)
-}
 
-test.describe('own post and another member\'s post', () => {
+test.describe("own post and another member's post", () => {
   for (const c of [
     { name: 'own post', viewer: 1, post: 1, authorBar: false, commentBar: false, report: false, remove: true },
-    { name: 'another member\'s post', viewer: 1, post: 2, authorBar: true, commentBar: true, report: true, remove: false },
+    { name: "another member's post", viewer: 1, post: 2, authorBar: true, commentBar: true, report: true, remove: false },
     { name: 'signed out', viewer: 0, post: 1, authorBar: true, commentBar: true, report: true, remove: false },
   ]) {
     test(c.name, async ({ page, server }) => {
@@ -78,7 +73,7 @@ test('pictures: a carousel turning every 3000 ms; a tap previews all pictures fr
   await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 3')
 })
 
-test('a video post shows only the player, with the video\'s still as poster', async ({ page, server, request }) => {
+test("a video post shows only the player, with the video's still as poster", async ({ page, server, request }) => {
   posts(server.db).update(1, { thumb: ['/demo-media/cover-05.png', '/demo-media/cover-06.png'] })
   await openPost(page, 1)
   const video = screen(page).locator('video')
@@ -137,7 +132,7 @@ test('like toggles through the server and the post is loaded again', async ({ pa
   await expect(like.getByTestId('like-count')).toHaveText(String(count))
 })
 
-test('follow toggles: the reply\'s follow decides the message, the picture follows the reloaded post', async ({ page, server }) => {
+test("follow toggles: the reply's follow decides the message, the picture follows the reloaded post", async ({ page, server }) => {
   await signInAs(page, server, 1)
   await openPost(page, 2)
   const follow = screen(page).getByTestId('follow')
@@ -251,7 +246,9 @@ test.describe('share to WeChat', () => {
 test('the share sheet closes only by its close button; report opens the report form', async ({ page }) => {
   await openPost(page, 2)
   await screen(page).getByTestId('more').click()
-  await sheet(page).locator('.vd-share-mask').click({ position: { x: 10, y: 10 } })
+  await sheet(page)
+    .locator('.vd-share-mask')
+    .click({ position: { x: 10, y: 10 } })
   await expect(sheet(page)).toBeVisible()
   await sheet(page).getByRole('button', { name: '关闭' }).click()
   await expect(sheet(page)).toHaveCount(0)
@@ -289,7 +286,7 @@ test('the author deletes the post: confirm, request, then the home feed as a fre
   await expect(page.locator('.tv-page')).toHaveCount(1)
 })
 
-test('a refused deletion shows the server\'s message and stays', async ({ page, server }) => {
+test("a refused deletion shows the server's message and stays", async ({ page, server }) => {
   await signInAs(page, server, 1)
   await openPost(page, 1)
   server.override('deltiezi', { reply: { code: 0, msg: '删除失败', data: '' } })
@@ -310,7 +307,7 @@ async function call(request: APIRequestContext, server: StandInServer, key: stri
   return (await res.json()) as { code: number; msg: string; data: any }
 }
 
-test('server: who acts comes from the token; another member\'s post cannot be deleted, nor oneself followed', async ({ request, server }) => {
+test("server: who acts comes from the token; another member's post cannot be deleted, nor oneself followed", async ({ request, server }) => {
   const two = openSession(server.db, 2)
   const one = openSession(server.db, 1)
   expect(await call(request, server, 'deltiezi', { post_id: 1, user_id: 1 }, two)).toMatchObject({ code: 0 })
@@ -327,6 +324,25 @@ test('server: who acts comes from the token; another member\'s post cannot be de
   const own = await call(request, server, 'postdetails', { id: 2 }, two)
   expect(own.code).toBe(1)
   expect(Object.keys(own.data).sort()).toEqual(
-    ['aid', 'type', 'user_id', 'user', 'isFollow', 'is_like', 'like', 'title', 'content', 'thumb', 'video', 'price', 'province', 'city', 'district', 'create_time', 'category_id', 'category_name'].sort(),
+    [
+      'aid',
+      'type',
+      'user_id',
+      'user',
+      'isFollow',
+      'is_like',
+      'like',
+      'title',
+      'content',
+      'thumb',
+      'video',
+      'price',
+      'province',
+      'city',
+      'district',
+      'create_time',
+      'category_id',
+      'category_name',
+    ].sort(),
   )
 })

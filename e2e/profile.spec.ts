@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile, screenOf } from './fixtures'
 
 const PROFILE = 'pages/user/user/info/index'
 const SIGNATURE = 'pages/newindex/info/personalsignature/index'
 const ABOUT = 'pages/index/setting/about/index'
 const ABOUT2 = 'pages/newindex/info/aboutus/index'
 const MY = 'pages/newindex/my/index'
-const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`).last()
+const screen = (page: Page, path: string) => screenOf(page, path).last()
 
 test.describe('about', () => {
   test('shows only the loader until the column answers, then logo, version and the rights line as text', async ({ page, server }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile, screenOf } from './fixtures'
 import { categories, posts, type Post } from '../server/community/model'
 import type { StandInServer } from '../server/app'
 
@@ -11,11 +11,10 @@ const CHENGDU = { latitude: 30.642, longitude: 104.043 }
 const BEIJING = { latitude: 39.921, longitude: 116.443 }
 const REGEO = '**/v3/geocode/regeo?*'
 
-const editor = (page: Page) => page.locator(`.tv-page[data-page="${EDITOR}"]`)
+const editor = (page: Page) => screenOf(page, EDITOR)
 const openPages = (page: Page) => page.locator('.tv-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
 const png = pictureFile
-const categoryId = (server: StandInServer, type: 0 | 1, name: string) =>
-  categories(server.db).where((c) => c.type === type && c.category_name === name)[0].id
+const categoryId = (server: StandInServer, type: 0 | 1, name: string) => categories(server.db).where((c) => c.type === type && c.category_name === name)[0].id
 
 /** A post record as the draft box hands it over in `bj`. */
 function detail(p: Post) {
@@ -58,7 +57,7 @@ function seedDraft(server: StandInServer, fields: Partial<Post> & { category_nam
     hot: 0,
     ...rest,
   })
-  return { ...detail(row), category_name: category_name || (row.category_id ? categories(server.db).get(row.category_id)?.category_name ?? '' : '') }
+  return { ...detail(row), category_name: category_name || (row.category_id ? (categories(server.db).get(row.category_id)?.category_name ?? '') : '') }
 }
 
 async function openDraft(page: Page, bj: unknown) {
@@ -78,7 +77,6 @@ async function pickFiles(page: Page, control: string, files: Parameters<import('
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), editor(page).locator(control).first().click()])
   await chooser.setFiles(files)
 }
-
 
 const publish = (page: Page) => editor(page).locator('.editor-publish').click()
 const saveDraft = (page: Page) => editor(page).locator('.editor-draft').click()
@@ -124,7 +122,9 @@ test.describe('publishing', () => {
       const sent = server.requestsOf(k.endpoint)
       expect(sent).toHaveLength(1)
       const body = sent[0].body
-      const pictures = await editor(page).locator('.editor-picture img').evaluateAll((els) => els.map((e) => e.getAttribute('src')))
+      const pictures = await editor(page)
+        .locator('.editor-picture img')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('src')))
       expect(body).toEqual({
         title: `新的${k.label}`,
         content,
@@ -169,7 +169,11 @@ test.describe('publishing', () => {
     await expect(toast(page)).toHaveText('保存成功')
     const [sent] = server.requestsOf('addGoods')
     expect(sent.body).toMatchObject({ title: '闲置台灯', is_draft: 1, category_id: '', post_id: '', type: 1 })
-    expect(posts(server.db).where((p) => p.title === '闲置台灯').map((p) => p.status)).toEqual([0])
+    expect(
+      posts(server.db)
+        .where((p) => p.title === '闲置台灯')
+        .map((p) => p.status),
+    ).toEqual([0])
     await page.clock.runFor(499)
     expect(await openPages(page)).toEqual([CHOOSER, EDITOR])
     await page.clock.runFor(1)
@@ -217,7 +221,7 @@ test.describe('drafts', () => {
     await expect(modal(page).locator('.van-dialog__header')).toHaveText('发布成功')
     const [sent] = server.requestsOf('addArticle')
     expect(sent.body).toMatchObject({ post_id: bj.aid, province: '北京市', city: '北京市', district: '朝阳区', is_draft: 0 })
-    expect(sent.body.thumb.split(',')).toHaveLength(9)
+    expect(String(sent.body.thumb).split(',')).toHaveLength(9)
     const row = posts(server.db).get(bj.aid)!
     expect([row.status, row.thumb.length, posts(server.db).where((p) => p.title === '七天行程草稿').length]).toEqual([1, 9, 1])
   })
@@ -343,7 +347,16 @@ test.describe('faults mended', () => {
 
   test('the category is the chosen row even when two rows share its name', async ({ page, server }) => {
     server.override('cateList', {
-      reply: { code: 1, msg: 'ok', data: [{ aid: 0, category_name: '全部' }, { aid: 21, category_name: '数码' }, { aid: 22, category_name: '数码' }, { aid: 23, category_name: '家居' }] },
+      reply: {
+        code: 1,
+        msg: 'ok',
+        data: [
+          { aid: 0, category_name: '全部' },
+          { aid: 21, category_name: '数码' },
+          { aid: 22, category_name: '数码' },
+          { aid: 23, category_name: '家居' },
+        ],
+      },
     })
     await signInAs(page, server, 1)
     await openDraft(page, seedDraft(server, { category_id: 0 }))

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile, screenOf } from './fixtures'
 import { reportReasons } from '../server/domains/32-articles-reports'
 
 const FORM = 'pages/newindex/reportdetails/index'
@@ -8,7 +8,7 @@ const LOGIN = 'pages/newindex/login/index'
 /** A screen with no requests of its own, to stand under the form. */
 const BELOW = 'pages/newindex/info/changepassword/index'
 
-const on = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
+const on = (page: Page, path: string) => screenOf(page, path)
 const form = (page: Page) => on(page, FORM)
 const chips = (page: Page) => form(page).locator('.report-reason')
 const pictures = (page: Page) => form(page).locator('.report-picture img')
@@ -109,9 +109,7 @@ test('a report with screenshots: six at most, one deleted, the body sent, "举�
   await freezeClock(page)
   await submit(page).click()
   await expect(toast(page)).toHaveText('举报成功')
-  expect(server.requestsOf('feedbackAdd').map((r) => r.body)).toEqual([
-    { type: postReasons(server)[2].id, body: '<b>冒充官方</b> 发布违规链接', thumb: kept.join(',') },
-  ])
+  expect(server.requestsOf('feedbackAdd').map((r) => r.body)).toEqual([{ type: postReasons(server)[2].id, body: '<b>冒充官方</b> 发布违规链接', thumb: kept.join(',') }])
   expect(kept.every((src) => /\/upload\//.test(src ?? ''))).toBe(true)
   await page.clock.runFor(299)
   await expect(form(page)).toBeVisible()

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, reachBottom } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, reachBottom, bodies, screenOf } from './fixtures'
 import { siteSettings } from '../server/domains/21-feed'
 import { FREE_GROUP_QR } from '../server/domains/36-second-hand'
 import { publishedPosts } from '../server/community/model'
-import type { StandInServer } from '../server/app'
 
 const MARKET = 'pages/newindex/second-hand/index'
-const market = (page: Page) => page.locator(`.tv-page[data-page="${MARKET}"]`)
+const market = (page: Page) => screenOf(page, MARKET)
 const cards = (page: Page) => market(page).locator('.pcard')
 const tab = (page: Page, n: number) => market(page).locator(`.feed-tab[data-tab="${n}"]`)
 const qrButton = (page: Page) => market(page).locator('.market-qr-button')
@@ -33,10 +32,6 @@ const feedReply = (n: number, from = 5000, title = '闲置') => ({
 })
 
 /** Waits until the server has received `n` requests of `key`, and returns their bodies. */
-async function bodies(server: StandInServer, key: string, n: number) {
-  await expect.poll(() => server.requestsOf(key).length).toBe(n)
-  return server.requestsOf(key).map((r) => r.body)
-}
 
 /** Leaves the market for the search screen and comes back (a new show). */
 async function showAgain(page: Page) {

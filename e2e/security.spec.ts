@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf, topScreen } from './fixtures'
 import { checkPassword, memberForToken, members } from '../server/sessions'
 import { smsCodes } from '../server/domains/11-sms'
 import type { StandInServer } from '../server/app'
@@ -15,10 +15,13 @@ const HOME = 'pages/newindex/index/index'
 const DEMO_MOBILE = '13800138000'
 const NEW_MOBILE = '13711112222'
 
-const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
-const top = (page: Page) => page.locator('.tv-page:visible')
+const screen = (page: Page, path: string) => screenOf(page, path)
+const top = topScreen
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage))
-const sentCode = (server: StandInServer, mobile: string) => smsCodes(server.db).where((c) => c.mobile === mobile && c.type === 5).at(-1)!.code
+const sentCode = (server: StandInServer, mobile: string) =>
+  smsCodes(server.db)
+    .where((c) => c.mobile === mobile && c.type === 5)
+    .at(-1)!.code
 
 async function fillPasswords(page: Page, path: string, f: { old?: string; new?: string; confirm?: string }) {
   const s = screen(page, path)

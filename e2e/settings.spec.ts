@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf, topScreen } from './fixtures'
 import { SERVICE_PHONE, cancelApplications } from '../server/domains/37-settings'
 
 const SETUP = 'pages/newindex/info/setup/index'
@@ -10,8 +10,8 @@ const RISKS = 'pages/newindex/info/accountcancellation1/index'
 const HOME = 'pages/newindex/index/index'
 const MY = 'pages/newindex/my/index'
 
-const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
-const top = (page: Page) => page.locator('.tv-page:visible')
+const screen = (page: Page, path: string) => screenOf(page, path)
+const top = topScreen
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage))
 const row = (page: Page, label: string) => top(page).locator('.list-row', { hasText: label })
@@ -31,10 +31,12 @@ test.describe('settings screen', () => {
     await expect(row(page, '清除缓存')).toContainText('1.50KB')
     await expect(row(page, '检查更新')).toContainText('V2.4.6')
     expect(server.requestsOf('get_system')).toHaveLength(1)
-    await expect.poll(async () => {
-      await row(page, '联系客服').click()
-      return page.evaluate(() => (window as any).__dialled)
-    }).toBe(`tel:${encodeURIComponent(SERVICE_PHONE)}`)
+    await expect
+      .poll(async () => {
+        await row(page, '联系客服').click()
+        return page.evaluate(() => (window as any).__dialled)
+      })
+      .toBe(`tel:${encodeURIComponent(SERVICE_PHONE)}`)
   })
 
   test('a failed get_system reply shows its msg', async ({ page, server }) => {

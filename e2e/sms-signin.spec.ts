@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf } from './fixtures'
 import { memberForToken, members } from '../server/sessions'
 import { smsCodes } from '../server/domains/11-sms'
 import { SIM_WECHAT_ACCOUNTS } from '../src/platform/wechat-accounts'
@@ -17,10 +17,13 @@ const NEW_MOBILE = '13711112222'
 const FORMAT_MSG = '密码格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'
 const FRESH = SIM_WECHAT_ACCOUNTS[1]
 
-const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`)
+const screen = (page: Page, path: string) => screenOf(page, path)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const hashQuery = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
-const sentCode = (server: StandInServer, mobile: string, type: number) => smsCodes(server.db).where((c) => c.mobile === mobile && c.type === type).at(-1)!.code
+const sentCode = (server: StandInServer, mobile: string, type: number) =>
+  smsCodes(server.db)
+    .where((c) => c.mobile === mobile && c.type === type)
+    .at(-1)!.code
 
 interface Fill {
   phone?: string
@@ -270,7 +273,10 @@ test.describe('registration and recovery', () => {
     const ticked = s.locator('img.login-tick[src="/static/img/select.png"]')
     await s.getByText('与', { exact: true }).click()
     await expect(ticked).toHaveCount(1)
-    for (const [link, id] of [['《用户注册协议》', '15'], ['《隐私政策》', '23']] as const) {
+    for (const [link, id] of [
+      ['《用户注册协议》', '15'],
+      ['《隐私政策》', '23'],
+    ] as const) {
       await s.getByText(link).click()
       await expect(screen(page, ARTICLE)).toBeVisible()
       expect(hashQuery(page)).toEqual({ id })

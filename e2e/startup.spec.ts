@@ -10,13 +10,27 @@ const SYSTEM_BAR_ROUTE = 'pages/newindex/info/blacklist/index' // "黑名单", a
  * The status-bar figures as the top screen holds them. They are read off the mounted app (the app
  * object's page stack → the top screen's instance): the only figures a test reads from the app's inside.
  */
-function statusBarFigures(page: Page) {
+async function statusBarFigures(page: Page) {
+  // the screen's code may still be arriving when its page frame shows
+  await page.waitForFunction(() => {
+    const stack = (document.querySelector('#app') as any).__vue_app__._container._vnode.component.proxy.stack
+    return !!stack[stack.length - 1].instance
+  })
   return page.evaluate(() => {
     const app = (document.querySelector('#app') as any).__vue_app__
     const stack = app._container._vnode.component.proxy.stack
     const vm = stack[stack.length - 1].instance
     const { StatusBar, CustomBar, CustomBarRpx, unitRatio, StatusBarRpx } = vm
-    return { StatusBar, CustomBar, CustomBarRpx, unitRatio, StatusBarRpx, ownData: Object.keys(vm.$data).filter((k) => /Bar/.test(k)).sort() }
+    return {
+      StatusBar,
+      CustomBar,
+      CustomBarRpx,
+      unitRatio,
+      StatusBarRpx,
+      ownData: Object.keys(vm.$data)
+        .filter((k) => /Bar/.test(k))
+        .sort(),
+    }
   })
 }
 

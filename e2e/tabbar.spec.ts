@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf } from './fixtures'
 
 const HOME = 'pages/newindex/index/index'
 const LOGIN = 'pages/newindex/login/index'
 const RELEASE = 'pages/newindex/release/index'
 const pages = (page: Page) => page.locator('.tv-page')
-const home = (page: Page) => page.locator(`.tv-page[data-page="${HOME}"]`)
+const home = (page: Page) => screenOf(page, HOME)
 const slot = (page: Page, label: string) => home(page).locator('.tabbar-item', { hasText: label })
 /** The publish slot's label (its picture area lies under the floating "+") or the "+" itself. */
 const target = (page: Page, control: string) => (control === '+' ? home(page).locator('.tabbar-plus') : slot(page, '发布').locator('.tabbar-label'))

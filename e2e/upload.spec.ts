@@ -46,7 +46,6 @@ async function holdUploads(page: Page): Promise<Route[]> {
 }
 const answer = (route: Route, body: string) => route.fulfill({ status: 200, contentType: 'text/plain', body })
 
-
 /** Clicks a control that opens the picture picker and picks `files`. */
 async function pick(page: Page, control: string, files: ReturnType<typeof png>[]) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click(control)])
@@ -64,7 +63,11 @@ test.describe('upload mixin', () => {
     test(`count 6 with ${preset} held: the picker takes ${kept} more`, async ({ page, harness }) => {
       const held = await holdUploads(page)
       await harness(`mixin&count=6&preset=${preset}`)
-      const chooser = await pick(page, '#pick', ['a', 'b', 'c'].slice(0, files).map((n) => png(`${n}.png`)))
+      const chooser = await pick(
+        page,
+        '#pick',
+        ['a', 'b', 'c'].slice(0, files).map((n) => png(`${n}.png`)),
+      )
       expect(chooser.isMultiple()).toBe(multiple)
       await expect.poll(() => held.length).toBe(kept)
       for (const [i, route] of held.entries()) await answer(route, stored(`n${i}.png`))

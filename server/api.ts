@@ -13,8 +13,8 @@ export interface RecordedRequest {
   path: string
   method: string
   headers: Record<string, string>
-  query: Record<string, any>
-  body: Record<string, any>
+  query: Record<string, unknown>
+  body: Record<string, unknown>
   time: number
 }
 
@@ -63,7 +63,7 @@ export function apiDispatcher(state: ApiState) {
       )
     const keys = state.tables.byPath.get(path)
     if (!keys) return void send(res, 404, { code: 0, msg: `no endpoint at ${path}`, data: '' })
-    let body: Fields = {}
+    let body: Fields
     try {
       body = req.method === 'POST' ? parseBody(await readBody(req), req.headers['content-type']) : {}
     } catch (err) {

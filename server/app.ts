@@ -56,7 +56,9 @@ const here = fileURLToPath(new URL('.', import.meta.url))
 
 export async function loadDomains(): Promise<Domain[]> {
   const dir = join(here, 'domains')
-  const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort()
   const out: Domain[] = []
   for (const f of files) {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { domain?: Domain }
@@ -67,7 +69,17 @@ export async function loadDomains(): Promise<Domain[]> {
 
 /** The outside origins the app is built to use, which the app shell's policy lets it reach. */
 function builtOrigins(env: Record<string, string>): string[] {
-  const keys = ['VITE_PRODUCT_HOST', 'VITE_DEV_HOST', 'VITE_MOCK_HOST', 'VITE_AMAP_ORIGIN', 'VITE_FEEDBACK_UPLOAD_ORIGIN', 'VITE_IMAGE_HOST_ORIGIN', 'VITE_CHAT_SOCKET_URL', 'VITE_CHAT_API_URL', 'VITE_EMOJI_HOST_ORIGIN']
+  const keys = [
+    'VITE_PRODUCT_HOST',
+    'VITE_DEV_HOST',
+    'VITE_MOCK_HOST',
+    'VITE_AMAP_ORIGIN',
+    'VITE_FEEDBACK_UPLOAD_ORIGIN',
+    'VITE_IMAGE_HOST_ORIGIN',
+    'VITE_CHAT_SOCKET_URL',
+    'VITE_CHAT_API_URL',
+    'VITE_EMOJI_HOST_ORIGIN',
+  ]
   const out = new Set<string>()
   for (const k of keys) {
     try {

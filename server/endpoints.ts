@@ -7,7 +7,9 @@ import { common } from '../src/config/common'
 /** The app's own endpoint tables, read from its source, so that each path is written once. */
 export async function loadApiUrls(): Promise<EndpointRecord> {
   const dir = fileURLToPath(new URL('../src/config/api/', import.meta.url))
-  const files = readdirSync(dir).filter((f) => f.endsWith('.ts')).sort()
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts'))
+    .sort()
   const modules: Array<[string, EndpointRecord]> = []
   for (const f of files) {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: EndpointRecord }

@@ -29,7 +29,11 @@ function report(point: string, attack: string, held: boolean, detail: string) {
 type Reply = { status: number; body: { code?: number | string; msg?: string; data?: unknown } | null; headers: Headers }
 
 async function post(s: StandInServer, path: string, body: unknown, headers: Record<string, string> = {}): Promise<Reply> {
-  const res = await fetch(s.url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: typeof body === 'string' ? body : JSON.stringify(body) })
+  const res = await fetch(s.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  })
   const text = await res.text()
   let parsed: Reply['body'] = null
   try {
@@ -100,7 +104,12 @@ async function pointOne(s: StandInServer, uploadDir: string) {
   for (let i = 0; i < 50 && readdirSync(uploadDir).length; i++) await new Promise((r) => setTimeout(r, 100))
   const left = readdirSync(uploadDir).length
   const fdsAfter = openFiles()
-  report('1', `${ABORTS} uploads cut off inside the file part`, left === 0 && fdsAfter - fdsBefore < 50 && (await alive(s)), `${left} partial files left, open files ${fdsBefore} → ${fdsAfter}, static files ${(await alive(s)) ? 'served' : 'NOT served'}`)
+  report(
+    '1',
+    `${ABORTS} uploads cut off inside the file part`,
+    left === 0 && fdsAfter - fdsBefore < 50 && (await alive(s)),
+    `${left} partial files left, open files ${fdsBefore} → ${fdsAfter}, static files ${(await alive(s)) ? 'served' : 'NOT served'}`,
+  )
 }
 
 async function pointTwo(s: StandInServer) {
@@ -118,22 +127,32 @@ async function pointTwo(s: StandInServer) {
   const address = polyglot.body?.data?.data?.file ?? ''
   const served = address ? await fetch(s.url + new URL(address).pathname) : null
   const type = served?.headers.get('content-type') ?? ''
-  const held = /\.png$/.test(address) && type === 'image/png' && served?.headers.get('x-content-type-options') === 'nosniff' && /sandbox/.test(served?.headers.get('content-security-policy') ?? '')
+  const held =
+    /\.png$/.test(address) &&
+    type === 'image/png' &&
+    served?.headers.get('x-content-type-options') === 'nosniff' &&
+    /sandbox/.test(served?.headers.get('content-security-policy') ?? '')
   report('2', 'a picture named evil.html with script after it', held, `stored as ${address.split('/').pop()}, served as ${type}, nosniff, sandboxed`)
   const shell = await fetch(s.url + '/')
   const csp = shell.headers.get('content-security-policy') ?? ''
-  report('2', 'app shell headers', shell.status !== 200 || (/script-src 'self'/.test(csp) && shell.headers.get('x-frame-options') === 'DENY' && !!shell.headers.get('referrer-policy')), shell.status === 200 ? `CSP "${csp.slice(0, 60)}…", X-Frame-Options ${shell.headers.get('x-frame-options')}, Referrer-Policy ${shell.headers.get('referrer-policy')}` : 'no build to serve (run vite build)')
+  report(
+    '2',
+    'app shell headers',
+    shell.status !== 200 || (/script-src 'self'/.test(csp) && shell.headers.get('x-frame-options') === 'DENY' && !!shell.headers.get('referrer-policy')),
+    shell.status === 200
+      ? `CSP "${csp.slice(0, 60)}…", X-Frame-Options ${shell.headers.get('x-frame-options')}, Referrer-Policy ${shell.headers.get('referrer-policy')}`
+      : 'no build to serve (run vite build)',
+  )
 }
 
 async function pointThree(s: StandInServer) {
-  let refusedRight = ''
   let tried = 0
   for (let i = 0; i < 500; i++) {
     const r = await api(s, 'user_name_login', { mobile: DEMO_ACCOUNT.mobile, password: `wrong${i}x` })
     if (r.body?.msg === '手机号或密码错误') tried += 1
   }
   const right = await api(s, 'user_name_login', { mobile: DEMO_ACCOUNT.mobile, password: DEMO_ACCOUNT.password })
-  refusedRight = right.body?.msg ?? ''
+  const refusedRight = right.body?.msg ?? ''
   report('3', '500 wrong passwords, then the right one', right.body?.code !== 1, `${tried} of 500 checked, then the right one: "${refusedRight}"`)
 
   s.reset()
@@ -147,13 +166,24 @@ async function pointThree(s: StandInServer) {
       if (r.body?.msg === '验证码错误') judged += 1
     }
   }
-  const code = smsCodes(s.db).where((c) => c.mobile === DEMO_ACCOUNT.mobile).at(-1)?.code ?? ''
+  const code =
+    smsCodes(s.db)
+      .where((c) => c.mobile === DEMO_ACCOUNT.mobile)
+      .at(-1)?.code ?? ''
   const last = await api(s, 'user_mobile_login', { mobile: DEMO_ACCOUNT.mobile, type: 3, code })
-  report('3', '1,000 code guesses asking for new codes', judged <= 10 && last.body?.code !== 1, `${codes} codes sent, ${judged} guesses judged, then the right code: "${last.body?.msg}"`)
+  report(
+    '3',
+    '1,000 code guesses asking for new codes',
+    judged <= 10 && last.body?.code !== 1,
+    `${codes} codes sent, ${judged} guesses judged, then the right code: "${last.body?.msg}"`,
+  )
 
   s.reset()
   await api(s, 'get_code', { mobile: DEMO_ACCOUNT.mobile, type: 3 })
-  const spent = smsCodes(s.db).where((c) => c.mobile === DEMO_ACCOUNT.mobile).at(-1)?.code ?? ''
+  const spent =
+    smsCodes(s.db)
+      .where((c) => c.mobile === DEMO_ACCOUNT.mobile)
+      .at(-1)?.code ?? ''
   await api(s, 'user_mobile_login', { mobile: DEMO_ACCOUNT.mobile, type: 3, code: spent })
   const again = await api(s, 'get_code', { mobile: DEMO_ACCOUNT.mobile, type: 3 })
   report('3', 'a new code at once after spending one', again.body?.code !== 1, `"${again.body?.msg}"`)
@@ -181,7 +211,12 @@ async function pointFive(s: StandInServer, uploadDir: string) {
   s.guards.limits = { ...s.guards.limits, uploadPerAddressPerDay: 20 * MB }
   const big = await upload(s, UPLOADS[0], 'big.png', Buffer.concat([PNG, Buffer.alloc(s.guards.limits.pictureBytes + MB)]), 'image/png')
   await new Promise((r) => setTimeout(r, 200))
-  report('5', `a ${Math.round(s.guards.limits.pictureBytes / MB) + 1} MB picture`, big.status === 413 && readdirSync(uploadDir).length === 0, `${big.status} "${big.body?.msg}", ${readdirSync(uploadDir).length} files left`)
+  report(
+    '5',
+    `a ${Math.round(s.guards.limits.pictureBytes / MB) + 1} MB picture`,
+    big.status === 413 && readdirSync(uploadDir).length === 0,
+    `${big.status} "${big.body?.msg}", ${readdirSync(uploadDir).length} files left`,
+  )
 
   let stored = 0
   let refusedAt = -1
@@ -203,7 +238,9 @@ async function pointFive(s: StandInServer, uploadDir: string) {
   report('5', '158 drafts with 1.5 MB of place names', refused === 158, `${refused} refused, memory ${grew >= 0 ? '+' : ''}${grew} MB`)
 
   const body = JSON.stringify({ mobile: 'x'.repeat(3 * MB) })
-  const got = await raw(s, `POST /api${s.tables.common.get_code} HTTP/1.1\r\nHost: ${HOST}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`, { ms: 3000 })
+  const got = await raw(s, `POST /api${s.tables.common.get_code} HTTP/1.1\r\nHost: ${HOST}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`, {
+    ms: 3000,
+  })
   report('5', 'a 3 MB JSON body', /^HTTP\/1\.1 413/.test(got), `answered "${got.split('\r\n')[0] || 'nothing: connection closed first'}"`)
 }
 
@@ -227,7 +264,12 @@ async function pointSix(s: StandInServer) {
   })
   const published = await api(s, 'addArticle', article('十三万帖之后'), { 'user-token': token })
   const after = await feedRate()
-  report('6', `a publish and feed pages with ${BULK.toLocaleString('en')} more posts`, published.body?.code === 1 && after > before / 3, `publish "${published.body?.msg}"; feed pages ${before.toFixed(0)}/s before, ${after.toFixed(0)}/s after`)
+  report(
+    '6',
+    `a publish and feed pages with ${BULK.toLocaleString('en')} more posts`,
+    published.body?.code === 1 && after > before / 3,
+    `publish "${published.body?.msg}"; feed pages ${before.toFixed(0)}/s before, ${after.toFixed(0)}/s after`,
+  )
 
   s.reset()
   const own = openSession(s.db, 4)
@@ -246,10 +288,18 @@ async function pointSeven(s: StandInServer) {
   const signIn = await api(s, 'user_name_login', { mobile: DEMO_ACCOUNT.mobile, password: DEMO_ACCOUNT.password })
   const old = String((signIn.body?.data as { userinfo?: { user_token?: string } } | undefined)?.userinfo?.user_token ?? '')
   await api(s, 'get_code', { mobile: DEMO_ACCOUNT.mobile, type: 2 })
-  const code = smsCodes(s.db).where((c) => c.mobile === DEMO_ACCOUNT.mobile && c.type === 2).at(-1)?.code ?? ''
+  const code =
+    smsCodes(s.db)
+      .where((c) => c.mobile === DEMO_ACCOUNT.mobile && c.type === 2)
+      .at(-1)?.code ?? ''
   const reset = await api(s, 'forgetPassword', { mobile: DEMO_ACCOUNT.mobile, password: 'newpass123', code })
   const after = await api(s, 'newnumber', {}, { 'user-token': old })
-  report('7', 'the token from before a password recovery', !!old && reset.body?.code === 1 && after.body?.code === -1, `recovery "${reset.body?.msg}", then the old token: "${after.body?.msg}"`)
+  report(
+    '7',
+    'the token from before a password recovery',
+    !!old && reset.body?.code === 1 && after.body?.code === -1,
+    `recovery "${reset.body?.msg}", then the old token: "${after.body?.msg}"`,
+  )
 
   const idle = openSession(s.db, 2)
   const row = s.db.table<{ id: number; token: string; last_seen: number }>('sessions').where((x) => x.token === idle)[0]
@@ -268,7 +318,31 @@ async function pointEight(s: StandInServer) {
   // endpoints the stand-in has no handler for yet say so once each
   const unhandled: string[] = []
   console.warn = (...a: unknown[]) => void unhandled.push(String(a[0]))
-  const fields = ['mobile', 'password', 'code', 'type', 'id', 'post_id', 'user_id', 'comment_id', 'content', 'title', 'thumb', 'province', 'page', 'address_id', 'name', 'kind', 'text', 'phone', 'user_nickname', 'head_img', 'reason', 'msgtype', 'body']
+  const fields = [
+    'mobile',
+    'password',
+    'code',
+    'type',
+    'id',
+    'post_id',
+    'user_id',
+    'comment_id',
+    'content',
+    'title',
+    'thumb',
+    'province',
+    'page',
+    'address_id',
+    'name',
+    'kind',
+    'text',
+    'phone',
+    'user_nickname',
+    'head_img',
+    'reason',
+    'msgtype',
+    'body',
+  ]
   let crashed = 0
   let keys = 0
   try {
@@ -282,7 +356,12 @@ async function pointEight(s: StandInServer) {
     console.error = error
     console.warn = warn
   }
-  report('8', `{"toString":1} in every field, to ${keys} endpoints`, crashed === 0 && errors.length === 0, `${crashed} answered "服务器错误!", ${errors.length} stacks logged (${unhandled.length} keys have no handler yet)`)
+  report(
+    '8',
+    `{"toString":1} in every field, to ${keys} endpoints`,
+    crashed === 0 && errors.length === 0,
+    `${crashed} answered "服务器错误!", ${errors.length} stacks logged (${unhandled.length} keys have no handler yet)`,
+  )
 }
 
 async function pointNine() {
@@ -290,7 +369,12 @@ async function pointNine() {
   try {
     const r = await fetch(`${s.url}${SIM_WECHAT_ISSUER_PATH}?unionId=oTvkU0demo00bound00000000002`)
     const text = await r.text()
-    report('9', 'a sign-in code from the simulated WeChat issuer, simulator off', !/"code":"[0-9a-f]{64}"/.test(text), `${r.status}, ${text.startsWith('{') ? text.slice(0, 40) : 'no code'}; this build's VITE_WECHAT_SIMULATOR=${readEnvFile().VITE_WECHAT_SIMULATOR ?? '(unset)'}`)
+    report(
+      '9',
+      'a sign-in code from the simulated WeChat issuer, simulator off',
+      !/"code":"[0-9a-f]{64}"/.test(text),
+      `${r.status}, ${text.startsWith('{') ? text.slice(0, 40) : 'no code'}; this build's VITE_WECHAT_SIMULATOR=${readEnvFile().VITE_WECHAT_SIMULATOR ?? '(unset)'}`,
+    )
   } finally {
     await s.close()
   }

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Db } from './db'
 import { int, type Fields } from './fields'
 import type { Guards } from './limits'
+import type { Endpoints } from '../src/api/types'
 
 export interface ApiResult {
   code: number | string
@@ -29,6 +30,24 @@ export interface Ctx {
 }
 
 export type Handler = (ctx: Ctx) => ApiResult | Promise<ApiResult>
+
+/** A success whose `data` is of type T (`code` 1, or another success code an endpoint has). */
+export type Ok<T> = { code: number; msg: string; data: T }
+declare const refused: unique symbol
+/** A refusal (`fail`): its `data` is not the endpoint's reply type. */
+export type Refusal = { code: number; msg: string; data: unknown; readonly [refused]: true }
+export type Reply<T> = Ok<T> | Refusal
+
+/** The endpoint keys the app calls, typed by the app's own request and reply types. */
+export type EndpointKey = keyof Endpoints & string
+export type ReplyOf<K extends EndpointKey> = Endpoints[K]['res']
+/** A handler whose successful reply carries T. */
+export type TypedHandler<T> = (ctx: Ctx) => Reply<T> | Promise<Reply<T>>
+/**
+ * A domain's handlers checked by the app's types: `endpoints: { ... } satisfies TypedEndpoints`, so
+ * that a reply field renamed on one side fails the type check on the other.
+ */
+export type TypedEndpoints = { [K in EndpointKey]?: TypedHandler<ReplyOf<K>> } & Record<string, Handler>
 
 export interface Domain {
   name: string
@@ -81,8 +100,13 @@ export interface ServerSettings {
 export const DEFAULT_SESSION_IDLE_SECONDS = 30 * 86400
 export const DEFAULT_DAILY_POST_CAP = 50
 
-export const ok = (data: unknown = '', msg = '操作成功'): ApiResult => ({ code: 1, msg, data })
-export const fail = (msg: string, code: number = 0, data: unknown = ''): ApiResult => ({ code, msg, data })
+/** A success: `data` ('' when there is nothing to hand back) and the message. */
+export function ok(data?: '', msg?: string): Ok<''>
+export function ok<T>(data: T, msg?: string): Ok<T>
+export function ok(data: unknown = '', msg = '操作成功'): Ok<unknown> {
+  return { code: 1, msg, data }
+}
+export const fail = (msg: string, code: number = 0, data: unknown = ''): Refusal => ({ code, msg, data }) as Refusal
 
 export class NotSignedIn extends Error {}
 
@@ -114,7 +138,7 @@ export function pageOf<T>(all: T[], body: Fields, fallbackRows = 15): { data: T[
  * A page of rows read in order from `seq`. With the `total` known (an index's list size), reading
  * stops at the page's end; without it the whole sequence is counted.
  */
-export function pageOfSeq<T>(seq: Iterable<T>, body: Record<string, any>, fallbackRows = 15, total?: number) {
+export function pageOfSeq<T>(seq: Iterable<T>, body: Fields, fallbackRows = 15, total?: number) {
   const { page, rows } = paging(body, fallbackRows)
   const from = (page - 1) * rows
   const to = page * rows

@@ -1,3 +1,4 @@
+import type { showModal } from '@/platform/ui'
 import { getSystemInfo } from '@/platform/system'
 
 /** Pending friend requests and group invitations received over the chat connection. */
@@ -30,7 +31,7 @@ export function createGlobalData(): GlobalData {
 export interface AppObject {
   globalData: GlobalData
   $vm: unknown
-  $showModal?: (...args: any[]) => unknown
+  $showModal?: typeof showModal
 }
 
 let app: AppObject | null = null

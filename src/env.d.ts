@@ -8,11 +8,13 @@ import type { validate } from '@/kit/validate'
 import type { filters } from '@/kit/filters'
 import type { ComponentPublicInstance } from 'vue'
 
+// a hook runs on the screen's instance, whatever its data and methods
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Hook<A extends unknown[] = []> = (this: ComponentPublicInstance & Record<string, any>, ...args: A) => void
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $noMultipleClicks: (fn: (...args: any[]) => unknown, ...args: unknown[]) => void
+    $noMultipleClicks: <A extends unknown[]>(fn: (...args: A) => unknown, ...args: A) => void
     $common: Record<string, string>
     setData: (changes: Record<string, unknown>, callback?: () => void) => void
     /** Runs `fn` after `ms` unless this screen or component has gone by then; returns a cancel. */

@@ -23,7 +23,7 @@ import { showModal } from '@/platform/ui'
 
 // Start-up, in its fixed order.
 const app = createApp(App)
-const props = app.config.globalProperties as any
+const props = app.config.globalProperties as Record<string, unknown>
 
 // 1. the kit's first plug-in: page hooks as component options, view filters
 installPageHooks(app)
@@ -45,7 +45,7 @@ app.mixin({ methods: { setData } })
 installLater(app)
 installStatusBarData(app)
 // 8. the services, in this order
-const api = createApi({ baseURL: config.API_BASE_URL, serial: config.SERIAL, isDev: config.IS_DEV, locale: () => (globalThis as any).locale })
+const api = createApi({ baseURL: config.API_BASE_URL, serial: config.SERIAL, isDev: config.IS_DEV, locale: () => globalThis.locale })
 const pinia = createPinia()
 app.use(pinia)
 const store = createAppStore(pinia)
@@ -68,6 +68,6 @@ Object.assign(globalThis, {
 })
 // 10. the app object, mounted; its launch hook runs
 const vm = app.mount('#app')
-setApp({ globalData: (vm.$options as any).globalData as GlobalData, $vm: vm, $showModal: showModal })
+setApp({ globalData: (vm.$options as { globalData?: GlobalData }).globalData as GlobalData, $vm: vm, $showModal: showModal })
 // 11. the app's modal as a global
-;(globalThis as any).$showModal = showModal
+;(globalThis as unknown as { $showModal: typeof showModal }).$showModal = showModal

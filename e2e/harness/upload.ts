@@ -22,7 +22,11 @@ const MixinHost = defineComponent({
   render() {
     return h('div', [
       h('button', { id: 'pick', onClick: () => this.selectpicture() }, 'pick'),
-      h('ol', { id: 'imglist' }, this.imglist.map((src) => h('li', src))),
+      h(
+        'ol',
+        { id: 'imglist' },
+        this.imglist.map((src) => h('li', src)),
+      ),
     ])
   },
 })

@@ -5,16 +5,7 @@ import { WebSocketServer, WebSocket, type RawData } from 'ws'
 import type { Db } from '../db'
 import { members, memberForToken } from '../sessions'
 import { readEnvFile } from '../settings'
-import {
-  CHAT_FILE_NAME,
-  CHAT_FILE_PATH,
-  ChatErrorType,
-  WIRE_LIMITS,
-  type ClientFrame,
-  type ServerFrame,
-  type WireMessage,
-  type WirePresence,
-} from '../../src/chat/wire'
+import { CHAT_FILE_NAME, CHAT_FILE_PATH, ChatErrorType, WIRE_LIMITS, type ClientFrame, type ServerFrame, type WireMessage, type WirePresence } from '../../src/chat/wire'
 
 // The chat service of the stand-in: one WebSocket per signed-in chat account at "/websocket" on the
 // same HTTP server. A chat name is accepted only together with the sign-in token of the member it
@@ -135,7 +126,10 @@ export function attachChat(server: Server, opts: { db: () => Db; testMode: boole
 
   const befriend = (a: string, b: string) => {
     const r = state().roster
-    for (const [x, y] of [[a, b], [b, a]]) {
+    for (const [x, y] of [
+      [a, b],
+      [b, a],
+    ]) {
       let m = r.get(x)
       if (!m) r.set(x, (m = new Map()))
       m.set(y, 'both')
@@ -162,7 +156,15 @@ export function attachChat(server: Server, opts: { db: () => Db; testMode: boole
     deliverTo(m.to, { op: 'msg', message: m })
     if (m.to === serviceName) {
       setTimeout(() => {
-        const reply: WireMessage = { id: `svc${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`, type: 'txt', from: serviceName, to: m.from, chatType: 'chat', msg: SERVICE_REPLY, time: Date.now() }
+        const reply: WireMessage = {
+          id: `svc${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`,
+          type: 'txt',
+          from: serviceName,
+          to: m.from,
+          chatType: 'chat',
+          msg: SERVICE_REPLY,
+          time: Date.now(),
+        }
         deliverTo(m.from, { op: 'msg', message: reply })
       }, SERVICE_REPLY_DELAY)
     }
@@ -274,7 +276,10 @@ export function attachChat(server: Server, opts: { db: () => Db; testMode: boole
           const rid = str(f.rid, 64)
           if (!rid) return
           const limit = Math.max(1, Math.min(100, Math.floor(Number(f.limit)) || 50))
-          const data = state().groups.filter((g) => g.members.includes(from)).slice(0, limit).map((g) => ({ groupid: g.groupid, groupname: g.groupname }))
+          const data = state()
+            .groups.filter((g) => g.members.includes(from))
+            .slice(0, limit)
+            .map((g) => ({ groupid: g.groupid, groupname: g.groupname }))
           return send(ws, { op: 'reply', rid, ok: true, data: { data } })
         }
         case 'presence': {

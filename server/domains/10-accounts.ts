@@ -2,7 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto'
 import { nowSeconds } from '../db'
 import type { Db } from '../db'
 import { checkPassword, closeSessions, hashPassword, members, openSession, userinfo, type Member } from '../sessions'
-import { fail, ok, type Ctx, type Domain, type RouteHandler } from '../types'
+import { fail, ok, type Ctx, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
 import { SIM_WECHAT_ACCOUNTS, SIM_WECHAT_ISSUER_PATH } from '../../src/platform/wechat-accounts'
 import { validate } from '../../src/kit/validate'
 import { checkSmsCode } from './11-sms'
@@ -228,7 +228,13 @@ function bindWechatAccount(ctx: Ctx) {
     if (!validate(password, 'password')) return fail(PASSWORD_RULE)
     const sex = oneOf(ctx.body, 'gender', [0, 1, 2] as const, 0)
     const avatarUrl = text(ctx.body, 'avatarUrl', { raw: true, max: 500, tooLong: '头像地址过长' })
-    m = newMember(ctx.db, { mobile, password, nickname: [...text(ctx.body, 'nickName', { raw: true, max: 100, tooLong: '昵称过长' })].slice(0, 32).join(''), avatar: /^(https?:\/\/|\/)[^\s]*$/.test(avatarUrl) ? avatarUrl : '', sex })
+    m = newMember(ctx.db, {
+      mobile,
+      password,
+      nickname: [...text(ctx.body, 'nickName', { raw: true, max: 100, tooLong: '昵称过长' })].slice(0, 32).join(''),
+      avatar: /^(https?:\/\/|\/)[^\s]*$/.test(avatarUrl) ? avatarUrl : '',
+      sex,
+    })
   }
   check.consume()
   wechatBinds(ctx.db).delete(pending.id)
@@ -246,7 +252,7 @@ export const domain: Domain = {
     registerUser,
     forgetPassword,
     bind_wechat_account: bindWechatAccount,
-  },
+  } satisfies TypedEndpoints,
   simulatorRoutes: {
     [SIM_WECHAT_ISSUER_PATH]: authorize,
   },

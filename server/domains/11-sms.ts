@@ -3,7 +3,7 @@ import type { Db } from '../db'
 import { oneOf, text } from '../fields'
 import { guardsOf, waitMessage } from '../limits'
 import { members } from '../sessions'
-import { fail, ok, type Ctx, type Domain } from '../types'
+import { fail, ok, type Ctx, type Domain, type TypedEndpoints } from '../types'
 
 /** A code sent by SMS: one per mobile and type is live, the latest; it is good once, for 5 minutes. */
 export interface SmsCode {
@@ -102,5 +102,5 @@ export const domain: Domain = {
   name: 'sms',
   endpoints: {
     get_code: getCode,
-  },
+  } satisfies TypedEndpoints,
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db'
 import { categories, followsByFollower, postCard, postsByHeat, postsByTime, type Post } from '../community/model'
-import { ok, only, pageOfSeq, type Ctx, type Domain } from '../types'
+import { ok, only, pageOfSeq, type Ctx, type Domain, type TypedEndpoints } from '../types'
 import { id, flag, oneOf, text, type Fields } from '../fields'
 
 /** The site switch (`SiteInfo`): one seeded row that a test may change through `server.db`. */
@@ -59,8 +59,18 @@ export const domain: Domain = {
       if (viewer === null) return cards(ctx, [], 0)
       const types = typesOf(ctx.body)
       const index = postsByTime(ctx.db)
-      const lists = [...new Set(followsByFollower(ctx.db).rows(viewer).map((f) => f.follow_id))].map((m) => (types ? `u:${m}:${types}` : `u:${m}`))
-      return cards(ctx, index.merged(lists), lists.reduce((n, l) => n + index.size(l), 0))
+      const lists = [
+        ...new Set(
+          followsByFollower(ctx.db)
+            .rows(viewer)
+            .map((f) => f.follow_id),
+        ),
+      ].map((m) => (types ? `u:${m}:${types}` : `u:${m}`))
+      return cards(
+        ctx,
+        index.merged(lists),
+        lists.reduce((n, l) => n + index.size(l), 0),
+      )
     },
 
     /** Recommended posts: the hottest first, of one category when `category_id` names one. */
@@ -104,7 +114,10 @@ export const domain: Domain = {
       if (keyword) rest.push((p) => p.title.toLowerCase().includes(keyword) || p.content.toLowerCase().includes(keyword))
       const index = postsByTime(ctx.db)
       if (!rest.length) return cards(ctx, index.descending(list), index.size(list))
-      return cards(ctx, only(index.descending(list), (p) => rest.every((f) => f(p))))
+      return cards(
+        ctx,
+        only(index.descending(list), (p) => rest.every((f) => f(p))),
+      )
     },
-  },
+  } satisfies TypedEndpoints,
 }

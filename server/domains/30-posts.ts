@@ -2,7 +2,7 @@ import type { Db } from '../db'
 import { nowSeconds } from '../db'
 import { members } from '../sessions'
 import { categories, comments, follows, hasLiked, isFollowing, likeCount, likes, posts, replies, timeText, type Comment, type Post, type Reply } from '../community/model'
-import { fail, ok, pageOf, requireUser, type Ctx, type Domain } from '../types'
+import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
 import { id, text } from '../fields'
 
 // One post and what hangs on it: details, the like and follow toggles, comments, replies, deletion.
@@ -193,5 +193,5 @@ export const domain: Domain = {
       for (const c of comments(ctx.db).where((x) => x.post_id === p.id)) comments(ctx.db).delete(c.id)
       return ok('', '删除成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { nowSeconds } from '../db'
 import { categories, dayOf, posts, postsByDay, postsByHeat, type Post, type PostKind } from '../community/model'
-import { DEFAULT_DAILY_POST_CAP, fail, ok, requireUser, type Ctx, type Domain, type RouteHandler } from '../types'
+import { DEFAULT_DAILY_POST_CAP, fail, ok, requireUser, type Ctx, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
 import { id, text } from '../fields'
 
 const TITLE_MAX = 100
@@ -175,7 +175,7 @@ export const domain: Domain = {
     addVideo: publish(0),
     addArticle: publish(1),
     addGoods: publish(2),
-  },
+  } satisfies TypedEndpoints,
   routes: {
     '/v3/geocode/regeo': regeo,
   },

@@ -1,5 +1,5 @@
 import { nowSeconds, type Db } from '../db'
-import { fail, ok, requireUser, type Domain } from '../types'
+import { fail, ok, requireUser, type Domain, type TypedEndpoints } from '../types'
 import { id, int, text } from '../fields'
 
 /** A column: fixed texts of the platform (about, agreements) with a title and an HTML body. */
@@ -29,7 +29,6 @@ export interface FeedbackEntry {
 export const columns = (db: Db) => db.table<Column>('columns')
 export const reportReasons = (db: Db) => db.table<ReportReason>('report_reasons')
 export const feedbackEntries = (db: Db) => db.table<FeedbackEntry>('feedback')
-
 
 const BODY_MAX = 500
 const THUMB_MAX = 6
@@ -119,7 +118,11 @@ export const domain: Domain = {
     get_article_report_type: (ctx) => {
       const target = int(ctx.body, 'type', { fallback: NaN })
       if (target !== 1 && target !== 2) return fail('举报类型有误')
-      return ok(reportReasons(ctx.db).where((r) => r.target === target).map((r) => ({ id: r.id, name: r.name })))
+      return ok(
+        reportReasons(ctx.db)
+          .where((r) => r.target === target)
+          .map((r) => ({ id: r.id, name: r.name })),
+      )
     },
 
     /**
@@ -140,5 +143,5 @@ export const domain: Domain = {
       feedbackEntries(ctx.db).insert({ user_id: uid, type, body, thumb, create_time: nowSeconds() })
       return ok('', '提交成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

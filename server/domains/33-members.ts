@@ -1,14 +1,13 @@
 import type { Db } from '../db'
 import { members, type Member } from '../sessions'
 import { follows, isFollowing, postsByTime, timeText, type Follow } from '../community/model'
-import { fail, ok, pageOf, requireUser, type Ctx, type Domain } from '../types'
+import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
 import { id, oneOf, text } from '../fields'
 
 // Members as others see them: a member's header (`UserHomeInfo`), a member's follows and fans, and
 // the signed-in member's own follows and fans with a nickname search. The follow toggle itself lives
 // with the posts (30-posts). The viewer is always the member of "user-token"; a `self_userid` in the
 // body is only the app's own-row hint and decides nothing here.
-
 
 /** `UserHomeInfo` of a member as the viewer sees it. */
 function homeInfo(db: Db, m: Member, viewer: number | null) {
@@ -108,5 +107,5 @@ export const domain: Domain = {
         .filter((r) => !nick || r.user_nickname.toLowerCase().includes(nick))
       return ok(wholeList(rows), '获取成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

@@ -1,7 +1,7 @@
 import type { Db } from '../db'
 import { orders } from '../orders/model'
 import { afterSales } from '../orders/after-sales'
-import { ok, requireUser, type Domain } from '../types'
+import { ok, requireUser, type Domain, type TypedEndpoints } from '../types'
 
 // The "my" tab's counters for the signed-in member: the order counts by status (`OrderCounts`), taken
 // from the member's orders, and the number of new messages, kept per member.
@@ -52,5 +52,5 @@ export const domain: Domain = {
       const me = requireUser(ctx)
       return ok(newMessages(ctx.db).get(me)?.count ?? 0, '获取成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

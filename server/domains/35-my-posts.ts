@@ -2,12 +2,11 @@ import type { Db } from '../db'
 import { nowSeconds } from '../db'
 import { categories, likes, ownPostsByTime, postCard, posts, timeText, type Post } from '../community/model'
 import { cover } from '../community/seed'
-import { fail, ok, pageOf, pageOfSeq, requireUser, type Domain } from '../types'
+import { fail, ok, pageOf, pageOfSeq, requireUser, type Domain, type TypedEndpoints } from '../types'
 import { num, text } from '../fields'
 
 // The signed-in member's own post lists: published posts or drafts (of one kind or all), and the
 // posts the member has liked. The member is always the one of "user-token".
-
 
 /** Two drafts of the demo account, saved a while ago. */
 function seedDrafts(db: Db) {
@@ -96,5 +95,5 @@ export const domain: Domain = {
       const page = pageOf(rows, ctx.body, 20)
       return ok({ ...page, data: page.data.map((p) => postCard(ctx.db, p, viewer)) }, '获取成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

@@ -1,7 +1,7 @@
 import type { Db } from '../db'
 import { validate } from '../../src/kit/validate'
 import { checkPassword, closeSessions, hashPassword, members } from '../sessions'
-import { fail, ok, requireUser, type Ctx, type Domain } from '../types'
+import { fail, ok, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
 import { checkSmsCode } from './11-sms'
 import { text } from '../fields'
 
@@ -109,7 +109,12 @@ function cancellationCheck(ctx: Ctx) {
 function applyForCancellation(ctx: Ctx) {
   const m = me(ctx)
   if (cancelApplications(ctx.db).where((a) => a.user_id === m.id && a.status === 'pending').length) return fail('您的注销申请正在审核中')
-  cancelApplications(ctx.db).insert({ user_id: m.id, reason: text(ctx.body, 'reason', { max: REASON_MAX, tooLong: `注销原因不能超过${REASON_MAX}字` }), status: 'pending', create_time: Date.now() })
+  cancelApplications(ctx.db).insert({
+    user_id: m.id,
+    reason: text(ctx.body, 'reason', { max: REASON_MAX, tooLong: `注销原因不能超过${REASON_MAX}字` }),
+    status: 'pending',
+    create_time: Date.now(),
+  })
   return ok('', '提交成功')
 }
 
@@ -124,5 +129,5 @@ export const domain: Domain = {
     PostUserUpdateMobile: updateMobile,
     logoutInfo: cancellationCheck,
     logout: applyForCancellation,
-  },
+  } satisfies TypedEndpoints,
 }

@@ -3,7 +3,7 @@ import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { nowSeconds, type Db } from '../db'
 import { members } from '../sessions'
-import { fail, ok, requireUser, type Domain, type RouteHandler } from '../types'
+import { fail, ok, requireUser, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
 import { feedbackEntries } from './32-articles-reports'
 import { handleUpload } from '../uploads'
 import { send } from '../wire'
@@ -63,7 +63,15 @@ function seed(db: Db) {
   const first = feedbackEntries(db).insert({ user_id: 1, type: 101, body: '希望可以按城市筛选闲置', thumb: ['/demo-media/cover-03.png'], create_time: now - 86400 * 3 })
   feedbackEntries(db).insert({ user_id: 1, type: 102, body: '商品详情页图片加载慢', thumb: [], create_time: now - 86400 })
   feedbackReplies(db).insert({ feedback_id: first.id, reply: '感谢建议，城市筛选已在计划中' })
-  quickFeedback(db).insert({ user_id: 1, kind: 1, text: '视频偶尔加载不出来', textimages: ['/demo-media/cover-01.png'], phone: '13800138000', createtime: stamp(now - 86400 * 2), answer: '已优化加载，请更新后再试' })
+  quickFeedback(db).insert({
+    user_id: 1,
+    kind: 1,
+    text: '视频偶尔加载不出来',
+    textimages: ['/demo-media/cover-01.png'],
+    phone: '13800138000',
+    createtime: stamp(now - 86400 * 2),
+    answer: '已优化加载，请更新后再试',
+  })
   quickFeedback(db).insert({ user_id: 1, kind: 4, text: '夜间模式看不清按钮', textimages: [], phone: '13800138000', createtime: stamp(now - 3600), answer: '' })
 }
 
@@ -112,13 +120,21 @@ export const domain: Domain = {
     /** The feedback types (`type` 0 = the settings' feedback form). */
     feedbackTypes: (ctx) => {
       if (text(ctx.body, 'type', { max: 4 }) !== '0') return ok({ types: [] })
-      return ok({ types: feedbackTypes(ctx.db).all().map((t) => ({ id: t.id, title: t.title })) })
+      return ok({
+        types: feedbackTypes(ctx.db)
+          .all()
+          .map((t) => ({ id: t.id, title: t.title })),
+      })
     },
 
     /** The member's feedback of the settings' form, newest first, with the platform's replies. */
     myFeedback: (ctx) => {
       const uid = requireUser(ctx)
-      const types = new Map(feedbackTypes(ctx.db).all().map((t) => [t.id, t.title]))
+      const types = new Map(
+        feedbackTypes(ctx.db)
+          .all()
+          .map((t) => [t.id, t.title]),
+      )
       const rows = feedbackEntries(ctx.db)
         .where((f) => f.user_id === uid && types.has(f.type))
         .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
@@ -199,5 +215,5 @@ export const domain: Domain = {
       members(ctx.db).update(uid, { autograph })
       return ok('', '修改成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

@@ -3,7 +3,7 @@ import { nowSeconds } from '../db'
 import { comments, likes, posts, timeText } from '../community/model'
 import { cover } from '../community/seed'
 import { members } from '../sessions'
-import { fail, ok, pageOf, requireUser, type Domain } from '../types'
+import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
 import { id } from '../fields'
 
 // What the server keeps for the signed-in member: platform and order notices (one table, by
@@ -53,9 +53,7 @@ function seedNotices(db: Db) {
     { title: '订单已签收', content: '您的包裹已签收，欢迎评价', from: '物流通知' },
     { title: '退款成功', content: '您的退款已原路退回', from: '售后服务' },
   ]
-  order.forEach((o, i) =>
-    notices(db).insert({ user_id: 1, msg_type: 2, synopsis: '', img_url: '', thumb: cover(i + 4), body: '', create_time: now - (i + 1) * 7200, ...o }),
-  )
+  order.forEach((o, i) => notices(db).insert({ user_id: 1, msg_type: 2, synopsis: '', img_url: '', thumb: cover(i + 4), body: '', create_time: now - (i + 1) * 7200, ...o }))
 }
 
 /** The notices of one type that a member sees, newest first. */
@@ -67,7 +65,11 @@ function noticesOf(db: Db, viewer: number, msgType: number): Notice[] {
 
 /** The member's own published posts by id. */
 function ownPosts(db: Db, viewer: number) {
-  return new Map(posts(db).where((p) => p.user_id === viewer && p.status === 1).map((p) => [p.id, p]))
+  return new Map(
+    posts(db)
+      .where((p) => p.user_id === viewer && p.status === 1)
+      .map((p) => [p.id, p]),
+  )
 }
 
 export const domain: Domain = {
@@ -127,9 +129,17 @@ export const domain: Domain = {
       const data = page.data.map((c) => {
         const p = own.get(c.post_id)!
         const m = members(ctx.db).get(c.user_id)
-        return { id: c.id, head_img: m?.head_img ?? '', cuser: m?.user_nickname ?? '', content: c.content, title: p.title, create_time: timeText(c.create_time), thumb: p.thumb[0] ?? '' }
+        return {
+          id: c.id,
+          head_img: m?.head_img ?? '',
+          cuser: m?.user_nickname ?? '',
+          content: c.content,
+          title: p.title,
+          create_time: timeText(c.create_time),
+          thumb: p.thumb[0] ?? '',
+        }
       })
       return ok({ ...page, data }, '获取成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

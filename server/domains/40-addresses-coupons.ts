@@ -1,5 +1,5 @@
 import type { Db } from '../db'
-import { fail, ok, requireUser, type Ctx, type Domain } from '../types'
+import { fail, ok, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
 import { id, int, text, type Fields } from '../fields'
 
 /** A stored shipping address; `id` is sent to the app as `address_id`. */
@@ -37,7 +37,17 @@ const chars = (s: string) => [...s].length
 
 function seed(db: Db) {
   const base = { user_id: 1, label_name: '', sex: 1 }
-  addresses(db).insert({ ...base, is_default: 0, name: '张三', mobile: '13800138000', province: '北京市', city: '北京市', district: '朝阳区', address: '建国路88号', label_name: '公司' })
+  addresses(db).insert({
+    ...base,
+    is_default: 0,
+    name: '张三',
+    mobile: '13800138000',
+    province: '北京市',
+    city: '北京市',
+    district: '朝阳区',
+    address: '建国路88号',
+    label_name: '公司',
+  })
   addresses(db).insert({ ...base, is_default: 1, name: '李四', sex: 0, mobile: '13900139000', province: '广东省', city: '深圳市', district: '南山区', address: '科技园1栋' })
   for (const [money, min, name, end, status] of [
     ['20.50', '99.90', '新人满减券', '2027-01-31', 1],
@@ -99,7 +109,11 @@ export const domain: Domain = {
   endpoints: {
     address_list(ctx) {
       const user = requireUser(ctx)
-      return ok(addresses(ctx.db).where((a) => a.user_id === user).map(toApp))
+      return ok(
+        addresses(ctx.db)
+          .where((a) => a.user_id === user)
+          .map(toApp),
+      )
     },
     is_default(ctx) {
       const user = requireUser(ctx)
@@ -141,5 +155,5 @@ export const domain: Domain = {
       const shown = type === 2 ? rows.filter((c) => c.status === 1) : type === 3 ? rows.filter((c) => c.status >= 3) : rows
       return ok(shown.map(({ id: _id, user_id: _u, offer_id: _o, ...c }) => c))
     },
-  },
+  } satisfies TypedEndpoints,
 }

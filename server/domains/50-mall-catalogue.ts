@@ -1,13 +1,10 @@
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
-import { fail, ok, pageOf, requireUser, type Ctx, type Domain } from '../types'
+import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
 import { id, num, oneOf, text } from '../fields'
 import { members } from '../sessions'
 import { coupons } from './40-addresses-coupons'
-import {
-  NEWCOMER_CID, banners, brands, categories, categoryIds, evaluationsOf, favourites, footprints, goods, offers, skusOf, stockOf,
-  type GoodsRow,
-} from '../mall/model'
+import { NEWCOMER_CID, banners, brands, categories, categoryIds, evaluationsOf, favourites, footprints, goods, offers, skusOf, stockOf, type GoodsRow } from '../mall/model'
 import { seedMall } from '../mall/seed'
 import type { CommentTab, CouponOffer, GoodsComment, GoodsDetail, GoodsSummary, MallEndpoints, Sku } from '../../src/api/types/mall'
 
@@ -25,8 +22,7 @@ export function summaryOf(db: Db, g: GoodsRow): GoodsSummary {
 }
 
 /** Whether the member holds a coupon received from this offer. */
-const holds = (db: Db, user: number | null, offerId: number) =>
-  user !== null && coupons(db).where((c) => c.user_id === user && c.offer_id === offerId).length > 0
+const holds = (db: Db, user: number | null, offerId: number) => user !== null && coupons(db).where((c) => c.user_id === user && c.offer_id === offerId).length > 0
 
 function receive(db: Db, user: number, offerId: number) {
   const o = offers(db).get(offerId)!
@@ -37,8 +33,7 @@ export function freightName(g: GoodsRow): string {
   return g.freight > 0 ? `运费¥${price(g.freight)}` : '包邮'
 }
 
-export const FREIGHT_EXPLAIN =
-  '<p>1. 订单运费按商品中最高的运费计算，包邮商品不收运费。</p><p>2. 偏远地区（新疆、西藏等）暂不支持配送。</p><p>3. 下单后48小时内发货。</p>'
+export const FREIGHT_EXPLAIN = '<p>1. 订单运费按商品中最高的运费计算，包邮商品不收运费。</p><p>2. 偏远地区（新疆、西藏等）暂不支持配送。</p><p>3. 下单后48小时内发货。</p>'
 
 function detailOf(ctx: Ctx, g: GoodsRow): GoodsDetail {
   const db = ctx.db
@@ -97,7 +92,9 @@ export const domain: Domain = {
   endpoints: {
     index(ctx) {
       const data: Res<'index'> = {
-        ad: banners(ctx.db).all().map((b) => ({ thumb: b.thumb, href: b.href })),
+        ad: banners(ctx.db)
+          .all()
+          .map((b) => ({ thumb: b.thumb, href: b.href })),
         catagory: categories(ctx.db)
           .where((c) => c.parent_id === 0 && c.id !== NEWCOMER_CID)
           .sort((a, b) => a.sort - b.sort)
@@ -136,7 +133,13 @@ export const domain: Domain = {
       )
       const by: Record<string, (g: GoodsRow) => number> = { '1': (g) => g.recommend || 1e9, '2': (g) => g.sales, '3': (g) => g.price }
       if (sort) rows = [...rows].sort((x, y) => (by[sort](x) - by[sort](y)) * (desc && sort !== '1' ? -1 : 1) || x.id - y.id)
-      return ok(pageOf(rows.map((g) => summaryOf(ctx.db, g)), b, 15))
+      return ok(
+        pageOf(
+          rows.map((g) => summaryOf(ctx.db, g)),
+          b,
+          15,
+        ),
+      )
     },
 
     get_category_list(ctx) {
@@ -156,7 +159,7 @@ export const domain: Domain = {
 
     get_goods_brand(ctx) {
       const cid = id(ctx.body, 'cid')
-      const top = cid === null ? null : (categories(ctx.db).get(cid)?.parent_id || cid)
+      const top = cid === null ? null : categories(ctx.db).get(cid)?.parent_id || cid
       const data: Res<'get_goods_brand'> = brands(ctx.db)
         .where((b) => top === null || b.cid === top)
         .map((b) => ({ id: b.id, name: b.name }))
@@ -197,13 +200,26 @@ export const domain: Domain = {
 
     commentLists(ctx) {
       const goodsId = id(ctx.body, 'goods_id')
-      const starType = oneOf(ctx.body, 'star_type', STAR_TABS.map((t) => t[0]), 'all')
+      const starType = oneOf(
+        ctx.body,
+        'star_type',
+        STAR_TABS.map((t) => t[0]),
+        'all',
+      )
       const all = evaluationsOf(ctx.db, goodsId)
       const tabList: CommentTab[] = STAR_TABS.map(([name, title, test]) => ({ type_name: name, type_title: title, type_count: all.filter(test).length }))
       const test = STAR_TABS.find((t) => t[0] === starType)![2]
       const list: GoodsComment[] = pageOf(all.filter(test), ctx.body, 15).data.map((e) => {
         const m = e.author ?? members(ctx.db).get(e.user_id)
-        return { head_img: m?.head_img ?? '', user_nickname: m?.user_nickname ?? '', star: e.star, create_time: dayText(e.create_time), content: e.content, thumb: e.thumb, key_name: e.key_name }
+        return {
+          head_img: m?.head_img ?? '',
+          user_nickname: m?.user_nickname ?? '',
+          star: e.star,
+          create_time: dayText(e.create_time),
+          content: e.content,
+          thumb: e.thumb,
+          key_name: e.key_name,
+        }
       })
       const data: Res<'commentLists'> = { tabList, list }
       return ok(data)
@@ -231,6 +247,5 @@ export const domain: Domain = {
       receive(ctx.db, user, o.id)
       return ok('', '领取成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }
-

@@ -1,6 +1,6 @@
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
-import { fail, ok, pageOf, requireUser, type Domain } from '../types'
+import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
 import { id, idList, int, oneOf, text } from '../fields'
 import { cartLines, favourites, footprints, goods, searchHistory, skus, stockOf, type CartRow } from '../mall/model'
 import { DISCOVERY } from '../mall/seed'
@@ -168,7 +168,18 @@ export const domain: Domain = {
           const g = goods(ctx.db).get(f.goods_id)
           if (!g) return []
           const keepers = favourites(ctx.db).where((x) => x.goods_id === g.id).length
-          return [{ aid: f.id, goods_id: g.id, collect_img: g.thumb, collect_title: g.name, collect_num: keepers, shop_price: price(g.price), market_price: price(g.market_price), sales_sum: g.sales }]
+          return [
+            {
+              aid: f.id,
+              goods_id: g.id,
+              collect_img: g.thumb,
+              collect_title: g.name,
+              collect_num: keepers,
+              shop_price: price(g.price),
+              market_price: price(g.market_price),
+              sales_sum: g.sales,
+            },
+          ]
         })
       return ok(pageOf(rows, ctx.body, 10))
     },
@@ -200,5 +211,5 @@ export const domain: Domain = {
       for (const r of rows) footprints(ctx.db).delete(r.id)
       return ok('', '删除成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

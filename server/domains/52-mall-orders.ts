@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
 import { FieldError, flag, id, idList, int, text } from '../fields'
-import { fail, ok, requireUser, type Ctx, type Domain } from '../types'
+import { fail, ok, requireUser, type Ctx, type Domain, type Reply, type TypedEndpoints } from '../types'
 import { addresses, coupons, type AddressRow } from './40-addresses-coupons'
 import { cartLines, goods, payments, skus, stockOf } from '../mall/model'
 import { money, newOrderSn, orderGoods, orders, type OrderRow } from '../orders/model'
@@ -97,7 +97,7 @@ function preview(c: Computed, src: Source, address: AddressRow | undefined): Ord
 }
 
 /** Runs a step that may refuse with a message. */
-function attempt(step: () => ReturnType<typeof ok>): ReturnType<typeof ok> {
+function attempt<T>(step: () => Reply<T>): Reply<T> {
   try {
     return step()
   } catch (e) {
@@ -138,7 +138,16 @@ function startPayment(ctx: Ctx, provider: 'wxpay' | 'alipay') {
   const notify_url = `${ctx.origin}/__sim/pay/notify?token=${token}`
   const info =
     provider === 'wxpay'
-      ? { appid: 'wx-sim', partnerid: 'sim', prepayid: `sim${sn}`, package: 'Sign=WXPay', noncestr: token.slice(0, 16), timestamp: String(nowSeconds()), total_fee: amount, notify_url }
+      ? {
+          appid: 'wx-sim',
+          partnerid: 'sim',
+          prepayid: `sim${sn}`,
+          package: 'Sign=WXPay',
+          noncestr: token.slice(0, 16),
+          timestamp: String(nowSeconds()),
+          total_fee: amount,
+          notify_url,
+        }
       : { orderInfo: `out_trade_no=${sn}&total_amount=${amount}`, notify_url }
   return ok(info)
 }
@@ -239,7 +248,18 @@ export const domain: Domain = {
           deleted: 0,
         })
         for (const l of c.lines) {
-          orderGoods(ctx.db).insert({ order_id: order.id, goods_id: l.goods_id, sku_id: l.sku_id, goods_name: l.name, goods_thumb: l.thumb, sku_name: l.key_name, shop_price: l.shop_price, num: l.number, order_refund_status: 0, evaluated: 0 })
+          orderGoods(ctx.db).insert({
+            order_id: order.id,
+            goods_id: l.goods_id,
+            sku_id: l.sku_id,
+            goods_name: l.name,
+            goods_thumb: l.thumb,
+            sku_name: l.key_name,
+            shop_price: l.shop_price,
+            num: l.number,
+            order_refund_status: 0,
+            evaluated: 0,
+          })
           if (l.sku_id) skus(ctx.db).update(l.sku_id, { stock: l.stock - l.number })
           else goods(ctx.db).update(l.goods_id, { stock: l.stock - l.number })
         }
@@ -262,7 +282,7 @@ export const domain: Domain = {
       const data: Res<'get_pay_info'> = { pay_type: paid.provider === 'wxpay' ? '微信支付' : '支付宝', pay_time: timeText(paid.pay_time) }
       return ok(data)
     },
-  },
+  } satisfies TypedEndpoints,
   routes: {
     /** The payment provider's notice (played by the payment simulator): the payment of the token went through. */
     '/__sim/pay/notify': (req, res, ctx) => {

@@ -1,5 +1,5 @@
 import { nowSeconds } from '../db'
-import { fail, ok, pageOf, requireUser, type Domain } from '../types'
+import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
 import { id, int, oneOf, text, flag, type Fields } from '../fields'
 import type { LineEvaluation, LogisticsTrace, OrdersEndpoints } from '../../src/api/types/orders'
 import { linesOf, orders, orderGoods, type OrderRow } from '../orders/model'
@@ -173,5 +173,5 @@ export const domain: Domain = {
       orders(ctx.db).update(o.id, { status: 4 })
       return ok('', '评价成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

@@ -1,5 +1,5 @@
 import { nowSeconds } from '../db'
-import { fail, ok, pageOf, requireUser, type Ctx, type Domain } from '../types'
+import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
 import { id, int, text } from '../fields'
 import { linesOf, money } from '../orders/model'
 import { afterSales, afterSaleLogs, COURIERS, logAfterSale, newServerNo, recordOfLine, REFUND_REASONS, type AfterSaleRow } from '../orders/after-sales'
@@ -130,5 +130,5 @@ export const domain: Domain = {
       logAfterSale(ctx.db, r.id, `您已寄回商品：${courierName(code)} ${no}`, nowSeconds())
       return ok('', '提交成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

@@ -1,4 +1,4 @@
-import { fail, ok, requireUser, type Domain } from '../types'
+import { fail, ok, requireUser, type Domain, type TypedEndpoints } from '../types'
 import { text } from '../fields'
 import { checkPassword, hashPassword } from '../sessions'
 import type { Db } from '../db'
@@ -35,5 +35,5 @@ export const domain: Domain = {
       payPasswords(ctx.db).insert({ id: user, hash: hashPassword(next) })
       return ok('', '支付密码设置成功')
     },
-  },
+  } satisfies TypedEndpoints,
 }

@@ -9,7 +9,7 @@ import { notices } from './39-notices'
 import { money, orderGoods } from '../orders/model'
 import { goods as mallGoods } from '../mall/model'
 import { id, text } from '../fields'
-import { fail, ok, requireUser, type Domain, type RouteHandler } from '../types'
+import { fail, ok, requireUser, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
 import { chatSettings, serviceChatName } from '../chat/service'
 import { CHAT_FILE_NAME, CHAT_FILE_PATH, CHAT_FILE_UPLOAD_PATH, WIRE_LIMITS } from '../../src/chat/wire'
 import type { ChatEndpoints, ChatUserProfile, NoticeType } from '../../src/api/types/chat'
@@ -72,7 +72,10 @@ const upload: RouteHandler = (req: IncomingMessage, res: ServerResponse, ctx) =>
   const quota = ctx.guards.uploadByMember
   const key = String(member)
   if (quota.used(key) >= ctx.guards.limits.uploadPerMemberPerDay) return reply(res, 200, { code: 0, msg: '今日上传已达上限', data: '' })
-  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase()
   const ext = FILE_TYPES[type]
   if (!ext) return reply(res, 200, { code: 0, msg: '不支持的文件类型', data: '' })
   const dir = join(ctx.settings.uploadDir, 'chat')
@@ -131,7 +134,11 @@ export const domain: Domain = {
     customMsg: (ctx) => {
       const viewer = requireUser(ctx)
       const since = nowS() - SEVEN_DAYS
-      const own = new Set(posts(ctx.db).where((p) => p.user_id === viewer).map((p) => p.id))
+      const own = new Set(
+        posts(ctx.db)
+          .where((p) => p.user_id === viewer)
+          .map((p) => p.id),
+      )
       const data: Res<'customMsg'> = {
         follow: follows(ctx.db).where((f) => f.follow_id === viewer && f.create_time >= since).length,
         like: likes(ctx.db).where((l) => own.has(l.post_id) && l.user_id !== viewer && l.create_time >= since).length,
@@ -193,6 +200,6 @@ export const domain: Domain = {
       }
       return ok({ service: serviceChatName(chatSettings().prefix), goods }, '获取成功')
     },
-  },
+  } satisfies TypedEndpoints,
   routes: { [CHAT_FILE_UPLOAD_PATH]: upload, [CHAT_FILE_PATH]: file },
 }

@@ -1,9 +1,6 @@
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
-import {
-  NEWCOMER_CID, banners, brands, cartLines, categories, evaluations, favourites, footprints, goods, offers, searchHistory, skus,
-  type GoodsRow, type SpecRow,
-} from './model'
+import { NEWCOMER_CID, banners, brands, cartLines, categories, evaluations, favourites, footprints, goods, offers, searchHistory, skus, type GoodsRow, type SpecRow } from './model'
 
 const cover = (i: number) => `/demo-media/cover-${String((i % 24) + 1).padStart(2, '0')}.png`
 const avatarless = 0
@@ -50,17 +47,49 @@ export function seedMall(db: Db): void {
 
   const plain = addGoods({ cid: 100, brand_id: 1, name: '无线蓝牙耳机 降噪长续航', thumb: cover(0), price: 199, stock: 50, freight: 0 })
   const shirtSpecs: SpecRow[] = [
-    { name: '颜色', values: [{ id: 11, item: '白色' }, { id: 12, item: '黑色' }] },
-    { name: '尺码', values: [{ id: 21, item: 'M' }, { id: 22, item: 'L' }, { id: 23, item: 'XL' }] },
+    {
+      name: '颜色',
+      values: [
+        { id: 11, item: '白色' },
+        { id: 12, item: '黑色' },
+      ],
+    },
+    {
+      name: '尺码',
+      values: [
+        { id: 21, item: 'M' },
+        { id: 22, item: 'L' },
+        { id: 23, item: 'XL' },
+      ],
+    },
   ]
   const shirt = addGoods({ cid: 110, brand_id: 3, name: '纯棉圆领T恤 夏季百搭', thumb: cover(1), price: 59, specs: shirtSpecs, freight: 8 })
   for (const [key, name, price, stock] of [
-    ['11_21', '白色,M', 59, 20], ['11_22', '白色,L', 59, 20], ['11_23', '白色,XL', 69, 5],
-    ['12_21', '黑色,M', 62, 20], ['12_22', '黑色,L', 62, 0],
+    ['11_21', '白色,M', 59, 20],
+    ['11_22', '白色,L', 59, 20],
+    ['11_23', '白色,XL', 69, 5],
+    ['12_21', '黑色,M', 62, 20],
+    ['12_22', '黑色,L', 62, 0],
     // 黑色 XL is not made
   ] as const)
     skus(db).insert({ goods_id: shirt.id, key, name, price, stock })
-  const cream = addGoods({ cid: 120, brand_id: 5, name: '保湿面霜 深层补水', thumb: cover(2), price: 128, specs: [{ name: '规格', values: [{ id: 31, item: '50ml' }, { id: 32, item: '100ml' }] }], freight: 0 })
+  const cream = addGoods({
+    cid: 120,
+    brand_id: 5,
+    name: '保湿面霜 深层补水',
+    thumb: cover(2),
+    price: 128,
+    specs: [
+      {
+        name: '规格',
+        values: [
+          { id: 31, item: '50ml' },
+          { id: 32, item: '100ml' },
+        ],
+      },
+    ],
+    freight: 0,
+  })
   skus(db).insert({ goods_id: cream.id, key: '31', name: '50ml', price: 128, stock: 30 })
   skus(db).insert({ goods_id: cream.id, key: '32', name: '100ml', price: 218, stock: 12 })
 
@@ -70,7 +99,13 @@ export function seedMall(db: Db): void {
       const count = i === 0 && j === 0 ? 17 : 4
       for (let k = 0; k < count; k++) {
         const word = words[(j + k) % words.length]
-        addGoods({ cid: 100 + i * 10 + j, brand_id: i * 2 + 1 + (k % 2), name: `${word} ${['经典款', '升级款', '礼盒装', '家庭装'][k % 4]}${k + 1}`, thumb: cover(i * 5 + j + k), price: 19.9 + ((i * 7 + j * 13 + k * 29) % 600) })
+        addGoods({
+          cid: 100 + i * 10 + j,
+          brand_id: i * 2 + 1 + (k % 2),
+          name: `${word} ${['经典款', '升级款', '礼盒装', '家庭装'][k % 4]}${k + 1}`,
+          thumb: cover(i * 5 + j + k),
+          price: 19.9 + ((i * 7 + j * 13 + k * 29) % 600),
+        })
       }
     }
   }
@@ -90,8 +125,13 @@ export function seedMall(db: Db): void {
   for (let k = 0; k < 20; k++) {
     const star = [5, 5, 4, 3, 2, 5, 1][k % 7]
     evaluations(db).insert({
-      goods_id: shirt.id, user_id: (k % 5) + 1, star, content: says[k % says.length],
-      thumb: k % 3 === 0 ? [cover(k), cover(k + 1)] : [], key_name: ['白色,M', '黑色,L', '白色,XL'][k % 3], create_time: now - k * 86400,
+      goods_id: shirt.id,
+      user_id: (k % 5) + 1,
+      star,
+      content: says[k % says.length],
+      thumb: k % 3 === 0 ? [cover(k), cover(k + 1)] : [],
+      key_name: ['白色,M', '黑色,L', '白色,XL'][k % 3],
+      create_time: now - k * 86400,
     })
   }
   evaluations(db).insert({ goods_id: cream.id, user_id: 2, star: 4, content: '保湿效果不错', thumb: [cover(5)], key_name: '50ml', create_time: now - 3600 })

@@ -192,7 +192,10 @@ export function afterSaleRecord(db: Db, r: AfterSaleRow, courierName: (code: str
     order_type: order?.order_type ?? 3,
     goods_id: line?.goods_id ?? 0,
     sku_id: line?.sku_id ?? 0,
-    line_index: Math.max(0, lines.findIndex((l) => l.id === r.order_goods_id)),
+    line_index: Math.max(
+      0,
+      lines.findIndex((l) => l.id === r.order_goods_id),
+    ),
     order_status: order?.status ?? 0,
     refund_reason: r.refund_reason,
     refund_content: r.refund_content,

@@ -43,7 +43,15 @@ function put(db: Db, member: number, o: Seeded, at: number): OrderRow {
     ...fields,
   })
   lines.forEach((l, i) =>
-    orderGoods(db).insert({ order_id: row.id, goods_id: 100 + seq * 10 + i, sku_id: 200 + seq * 10 + i, goods_thumb: thumb(((seq + i) % 24) + 1), order_refund_status: 0, evaluated: 0, ...l }),
+    orderGoods(db).insert({
+      order_id: row.id,
+      goods_id: 100 + seq * 10 + i,
+      sku_id: 200 + seq * 10 + i,
+      goods_thumb: thumb(((seq + i) % 24) + 1),
+      order_refund_status: 0,
+      evaluated: 0,
+      ...l,
+    }),
   )
   return row
 }

@@ -3,7 +3,7 @@ import { storedToken } from '@/platform/storage'
 import { pageSettings } from '@/config/pages'
 
 /** The body of every server reply. `code` 1 is success; "1" counts the same. */
-export interface ApiResult<T = any> {
+export interface ApiResult<T = unknown> {
   code: number | string
   msg: string
   data: T
@@ -11,12 +11,12 @@ export interface ApiResult<T = any> {
 }
 
 /** The payload of most paged lists: the page's rows under `data`. */
-export interface PagedRows<T = any> {
+export interface PagedRows<T = unknown> {
   data: T[]
   [more: string]: unknown
 }
 
-export type ApiReply<T = any> = HttpReply<ApiResult<T>>
+export type ApiReply<T = unknown> = HttpReply<ApiResult<T>>
 
 export interface ApiSettings {
   baseURL: string
@@ -49,10 +49,10 @@ export function createApi(s: ApiSettings) {
     replyStep: (reply) => reply,
   })
   return {
-    get<T = any>(path: string, query?: Record<string, unknown>, headers?: Record<string, string>): Promise<ApiReply<T>> {
+    get<T = unknown>(path: string, query?: Record<string, unknown>, headers?: Record<string, string>): Promise<ApiReply<T>> {
       return client.get<ApiResult<T>>(path, query, headers)
     },
-    post<T = any>(path: string, body?: Record<string, unknown>, headers?: Record<string, string>): Promise<ApiReply<T>> {
+    post<T = unknown>(path: string, body?: Record<string, unknown>, headers?: Record<string, string>): Promise<ApiReply<T>> {
       return client.post<ApiResult<T>>(path, body, headers)
     },
   }
@@ -60,8 +60,7 @@ export function createApi(s: ApiSettings) {
 export type Api = ReturnType<typeof createApi>
 
 /** `code` compared loosely: 1 and "1" succeed. */
-export function isSuccess(result: Partial<ApiResult> | null | undefined): boolean {
-  // eslint-disable-next-line eqeqeq
+export function isSuccess(result: Partial<ApiResult<unknown>> | null | undefined): boolean {
   return result != null && typeof result === 'object' && result.code == 1
 }
 

@@ -13,7 +13,11 @@ export class Bus {
   /** Removes one handler; the app's own subscriptions stay for the run. */
   off(name: string, handler: Handler): void {
     const list = this.handlers.get(name)
-    if (list) this.handlers.set(name, list.filter((h) => h !== handler))
+    if (list)
+      this.handlers.set(
+        name,
+        list.filter((h) => h !== handler),
+      )
   }
 
   fire(name: string, ...args: unknown[]): void {

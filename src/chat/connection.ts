@@ -130,7 +130,18 @@ export class ChatConnection {
     }
     this.sends.set(body.id, body)
     const chatType = body.chatType === 'groupchat' || body.chatType === 'chatRoom' ? 'groupchat' : 'chat'
-    const ok = this.frame({ op: 'msg', id: body.id, type: body.type, to: body.to, chatType, msg: body.msg, url: body.url, length: body.length, filename: body.filename, ext: body.ext })
+    const ok = this.frame({
+      op: 'msg',
+      id: body.id,
+      type: body.type,
+      to: body.to,
+      chatType,
+      msg: body.msg,
+      url: body.url,
+      length: body.length,
+      filename: body.filename,
+      ext: body.ext,
+    })
     if (!ok) {
       this.sends.delete(body.id)
       body.fail?.({ type: ChatErrorType.SOCKET_ERROR })

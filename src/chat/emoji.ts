@@ -3,7 +3,22 @@ import type { MsgPart } from './types'
 
 /** The fixed emoji table: the code typed into a text, and its bundled picture. */
 export const EMOJI_TABLE: ReadonlyArray<{ code: string; file: string }> = [
-  '微笑', '大笑', '害羞', '眨眼', '惊讶', '难过', '大哭', '生气', '酷', '亲亲', '疑问', '晕', '点赞', '爱心', '鼓掌', '再见',
+  '微笑',
+  '大笑',
+  '害羞',
+  '眨眼',
+  '惊讶',
+  '难过',
+  '大哭',
+  '生气',
+  '酷',
+  '亲亲',
+  '疑问',
+  '晕',
+  '点赞',
+  '爱心',
+  '鼓掌',
+  '再见',
 ].map((name, i) => ({ code: `[${name}]`, file: `ee_${i + 1}.png` }))
 
 const BY_CODE = new Map(EMOJI_TABLE.map((e) => [e.code, e.file]))

@@ -43,7 +43,10 @@ export function renderBatch(s: ShownState, batch: ChatMessageRecord[], mode: 'no
   if (fresh.length) setStorageSync(HISTORY_PREFIX + s.key, history)
   if (batch.length) {
     const mids = new Set(batch.map((r) => r.mid))
-    setStorageSync(s.key, readList(s.key).filter((r) => !mids.has(r.mid)))
+    setStorageSync(
+      s.key,
+      readList(s.key).filter((r) => !mids.has(r.mid)),
+    )
   }
   return true
 }

@@ -1,6 +1,5 @@
 import { getStorageInfo, getStorageSync, setStorage, setStorageSync, storedToken } from '@/platform/storage'
 import { hideLoading, toast } from '@/platform/ui'
-import { settings } from '@/config/settings'
 import type { GlobalData } from '@/app-shell'
 import { chatConfig, chatPassword } from './config'
 import { chatUserName } from './names'
@@ -92,17 +91,19 @@ function refreshGroups(): void {
 export function installChatListeners(g: GlobalData): void {
   const record = connOf(g)
   let reconnectedOnce = false
-  const receive = (type: string, checkError = true) => (m: ReceivedMessage) => {
-    if (!m) return
-    const isError = checkError && m.type === 'error'
-    if (isError) toast({ title: String(m.errorText ?? ''), icon: 'none' })
-    else imMsgStore.saveReceiveMsg(m, type)
-    void unreadRecount(g, m)
-    if (isError) return
-    const receipt = message('read', conn.getUniqueId())
-    receipt.set({ id: m.id, to: m.from })
-    conn.send(receipt.body)
-  }
+  const receive =
+    (type: string, checkError = true) =>
+    (m: ReceivedMessage) => {
+      if (!m) return
+      const isError = checkError && m.type === 'error'
+      if (isError) toast({ title: String(m.errorText ?? ''), icon: 'none' })
+      else imMsgStore.saveReceiveMsg(m, type)
+      void unreadRecount(g, m)
+      if (isError) return
+      const receipt = message('read', conn.getUniqueId())
+      receipt.set({ id: m.id, to: m.from })
+      conn.send(receipt.body)
+    }
   const samePending = (list: unknown[], p: WirePresence): number => list.findIndex((x) => (x as WirePresence).from === p.from)
 
   conn.listen({

@@ -34,10 +34,7 @@ type ModuleMap = Record<string, { default: EndpointRecord }>
 export const apiModules: Array<[string, EndpointRecord]> = (() => {
   // Only Vite (and Vitest) list the folder; plain Node has no `import.meta.env` and imports modules itself.
   const found: ModuleMap = import.meta.env ? (import.meta.glob('./api/*.ts', { eager: true }) as ModuleMap) : {}
-  return Object.entries(found).map(([path, mod]): [string, EndpointRecord] => [
-    path.slice(path.lastIndexOf('/') + 1),
-    mod.default,
-  ])
+  return Object.entries(found).map(([path, mod]): [string, EndpointRecord] => [path.slice(path.lastIndexOf('/') + 1), mod.default])
 })()
 
 export const apiUrls: EndpointRecord = mergeApiModules(apiStart, apiModules)

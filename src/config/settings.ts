@@ -92,7 +92,4 @@ function buildEnv(): Record<string, string | undefined> {
   return out
 }
 
-export const settings: Settings = readSettings(
-  buildEnv(),
-  typeof location !== 'undefined' && typeof location.origin === 'string' ? location.origin : '',
-)
+export const settings: Settings = readSettings(buildEnv(), typeof location !== 'undefined' && typeof location.origin === 'string' ? location.origin : '')

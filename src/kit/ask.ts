@@ -19,6 +19,8 @@ export interface AskOptions {
   pending?: PendingFlag
   /** Keep the pending flag set after a success (the screen moves on and clears it itself). */
   holdOnSuccess?: boolean
+  /** Asked when the reply arrives: true drops it unchecked and silently (it no longer matters). */
+  drop?: () => boolean
 }
 
 function flagOf(p: PendingFlag | undefined): { get(): boolean; set(on: boolean): void } | null {
@@ -41,6 +43,10 @@ export async function ask<T>(send: () => Promise<{ data: ApiResult<T> }>, o: Ask
   } catch {
     flag?.set(false)
     if (o.transportError) message.info(o.transportError)
+    return null
+  }
+  if (o.drop?.()) {
+    flag?.set(false)
     return null
   }
   const good = isSuccess(body)

@@ -25,15 +25,19 @@ export function placeRows<T>(list: readonly T[], idOf: (item: T) => unknown): Pl
   })
 }
 
-const sameRows = <T>(a: readonly Placed<T>[], b: readonly Placed<T>[]) =>
-  a.length === b.length && a.every((r, i) => r.item === b[i].item && r.key === b[i].key)
+const sameRows = <T>(a: readonly Placed<T>[], b: readonly Placed<T>[]) => a.length === b.length && a.every((r, i) => r.item === b[i].item && r.key === b[i].key)
 
 /**
  * Cuts `rows` into blocks of `per`. A block holding the same rows as the block of the same number in
  * `previous` is that very block, so that a grid drawing a component per block redraws only the
  * blocks that changed: appending a page draws the new cards only, however long the list.
  */
-export function cutBlocks<T>(rows: readonly Placed<T>[], per: number, sizeOf: (count: number) => Record<string, string> = () => ({}), previous: readonly CardBlock<T>[] = []): CardBlock<T>[] {
+export function cutBlocks<T>(
+  rows: readonly Placed<T>[],
+  per: number,
+  sizeOf: (count: number) => Record<string, string> = () => ({}),
+  previous: readonly CardBlock<T>[] = [],
+): CardBlock<T>[] {
   const out: CardBlock<T>[] = []
   for (let i = 0, no = 0; i < rows.length; i += per, no++) {
     const part = rows.slice(i, i + per)

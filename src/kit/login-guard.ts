@@ -1,17 +1,19 @@
 import { storedToken } from '@/platform/storage'
 import { navigateTo } from '@/platform/navigation'
 import { message } from './message'
+import { later } from './later'
 
 export const LOGIN_PAGE = '/pages/newindex/login/index'
 
 /**
  * The login gate: true when a token is stored. Otherwise shows "去登录" and, after `delay` ms, opens
- * the login screen on top of the current one; returns false so the caller stops.
+ * the login screen on top of the current one, unless `owner` (the screen or component asking) has
+ * gone by then; returns false so the caller stops.
  */
-export function loginGuard(delay: 300 | 500 | number = 300): boolean {
+export function loginGuard(delay: 300 | 500 | number, owner: object): boolean {
   if (storedToken()) return true
   message.info('去登录')
-  setTimeout(() => navigateTo({ url: LOGIN_PAGE }), delay)
+  later(owner, () => navigateTo({ url: LOGIN_PAGE }), delay)
   return false
 }
 

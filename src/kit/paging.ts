@@ -1,6 +1,7 @@
 import type { ApiResult } from '@/api'
+import type { Page } from '@/api/types'
+import { ask } from './ask'
 import { message } from './message'
-import { replyCheck } from './reply'
 
 /** One request of a paged list; a reply is taken only while its ticket is still the current one. */
 export interface PageTicket {
@@ -79,20 +80,12 @@ export class LoadMorePaging {
 export async function landPage<T>(
   paging: LoadMorePaging,
   ticket: PageTicket,
-  ask: () => Promise<{ data: ApiResult }>,
+  send: () => Promise<{ data: ApiResult<Page<T>> }>,
   held: () => readonly T[],
   { checkSuperseded = false }: { checkSuperseded?: boolean } = {},
 ): Promise<T[] | null> {
-  let res
-  try {
-    res = await ask()
-  } catch {
-    // the request did not reach the server
-    paging.failed(ticket)
-    return null
-  }
-  if (!checkSuperseded && !paging.isCurrent(ticket)) return null
-  const body = replyCheck(res)
+  // a transport failure or a refusal lets the page be asked again; a superseded reply changes nothing
+  const body = await ask(send, { drop: () => !checkSuperseded && !paging.isCurrent(ticket) })
   if (!body) {
     paging.failed(ticket)
     return null

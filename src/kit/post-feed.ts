@@ -1,8 +1,6 @@
-/** A chip of a feed's category strip; the first row is the all-categories entry, with `aid` 0. */
-export interface PostCategory {
-  aid: number
-  category_name: string
-}
+import type { PostCategory } from '@/api/types/community'
+
+export type { PostCategory }
 
 /** A field of a feed request body. */
 export type FeedField = 'user_id' | 'page' | 'list_rows' | 'types' | 'category_id' | 'city' | 'free'

@@ -1,28 +1,23 @@
-import { isSuccess, type ApiResult } from '@/api'
+import type { ApiResult } from '@/api'
+import type { LoginUser, SignInReply } from '@/api/types/account'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import type { AppStore } from './store'
 import { noticeThenNavigate } from './notice'
-import { message } from './message'
+import { ask } from './ask'
 import { closeChatConnection } from '@/app-chat'
 
-/** The signed-in member's record in the `data` of every sign-in reply; the app reads these fields. */
-export interface LoginUser {
-  id: number
-  user_token: string
-  head_img: string
-  [more: string]: unknown
-}
+export type { LoginUser }
 
 /**
  * Stores a successful sign-in, as every sign-in screen does: toasts the reply's `msg`, stores the
  * reply's `data.userinfo` whole under "userinfo" and its `user_token` under "token" (both written
- * synchronously), then runs `next` after `delay` ms.
+ * synchronously), then runs `next` after `delay` ms unless `owner` (the screen) has unloaded by then.
  */
-export function storeSignIn(body: ApiResult<{ userinfo: LoginUser }>, delay: number, next: () => void): void {
+export function storeSignIn(body: ApiResult<SignInReply>, delay: number, next: () => void, owner: object): void {
   const info = body.data?.userinfo
   setStorageSync('userinfo', info)
   setStorageSync('token', info?.user_token)
-  noticeThenNavigate(body.msg, delay, next)
+  noticeThenNavigate(body.msg, delay, next, owner)
 }
 
 /**
@@ -41,24 +36,13 @@ export function clearSignIn(store: AppStore): void {
  * a success goes to `succeed` with the reply's body and `done`, which clears it (call it as the screen
  * moves on).
  */
-export async function sendSignInForm(
+export async function sendSignInForm<T>(
   busy: (on: boolean) => void,
-  send: () => Promise<{ data: ApiResult }>,
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  succeed: (body: ApiResult<any>, done: () => void) => void,
+  send: () => Promise<{ data: ApiResult<T> }>,
+  succeed: (body: ApiResult<T>, done: () => void) => void,
 ): Promise<void> {
   busy(true)
-  let body
-  try {
-    body = (await send()).data
-  } catch {
-    busy(false)
-    return
-  }
-  if (!isSuccess(body)) {
-    busy(false)
-    message.info(body?.msg)
-    return
-  }
+  const body = await ask(send)
+  if (!body) return busy(false)
   succeed(body, () => busy(false))
 }

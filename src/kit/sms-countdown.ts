@@ -1,4 +1,5 @@
-import { isSuccess, type ApiResult } from '@/api'
+import type { ApiResult } from '@/api'
+import { ask } from './ask'
 import { message } from './message'
 
 /** What an SMS code is for: the `type` of the code request (and of the code sign-in). */
@@ -36,20 +37,10 @@ export class SmsCodeCountdown {
    * `post` (which sends the body to the code endpoint). A reply with `code` 1 shows its `msg` and starts
    * the count-down; another code shows `msg` and leaves the control ready; a failed request shows nothing.
    */
-  async sendcode(mobile: string, type: SmsCodeType, post: (body: SmsCodeRequest) => Promise<{ data: ApiResult }>): Promise<void> {
+  async sendcode(mobile: string, type: SmsCodeType, post: (body: SmsCodeRequest) => Promise<{ data: ApiResult<unknown> }>): Promise<void> {
     if (!this.codetrue || this.sending) return
     if (!mobile) return message.info('请输入手机号')
-    this.sending = true
-    let body: ApiResult | undefined
-    try {
-      body = (await post({ mobile, type, is_test: globalThis.IS_DEV })).data
-    } catch {
-      return
-    } finally {
-      this.sending = false
-    }
-    message.info(body?.msg)
-    if (isSuccess(body)) this.start()
+    if (await ask(() => post({ mobile, type, is_test: globalThis.IS_DEV }), { toast: 'always', pending: [this, 'sending'] })) this.start()
   }
 
   /** Starts the count-down from 60; a count-down already running is replaced, so one shows. */

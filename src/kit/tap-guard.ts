@@ -5,7 +5,7 @@
 export const TAP_WINDOW = 1000
 const lastTap = new WeakMap<object, number>()
 
-export function noMultipleClicks(this: object | undefined, fn: (...args: any[]) => unknown, ...args: unknown[]): void {
+export function noMultipleClicks<A extends unknown[]>(this: object | undefined, fn: (...args: A) => unknown, ...args: A): void {
   const owner = this ?? noMultipleClicks
   const now = Date.now()
   const last = lastTap.get(owner)

@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import type { ApiResult } from '@/api'
+import type { Page } from '@/api/types'
 import { LoadMorePaging, landPage, type PageTicket } from '@/kit/paging'
 
 export interface PagedListOptions {
@@ -21,7 +22,7 @@ const pagers = new WeakMap<object, LoadMorePaging>()
  * A paged list as a page mixin: it owns the list's `LoadMorePaging` (kept outside the reactive data),
  * loads page 1 afresh (`freshLoad`), the next page on reaching the bottom (`nextPage`), drops a reply
  * that a newer load superseded and lets a failed page be asked again. The screen gives only its own
- * request, `askPage(page)`, and may react to a landed page in `pageLanded(ticket)`.
+ * request, `askPage(page)`, and may react to the latest page's answer in `pageLanded(ticket)`.
  */
 export function pagedList(o: PagedListOptions) {
   const key = o.listKey ?? 'list'
@@ -62,20 +63,18 @@ export function pagedList(o: PagedListOptions) {
           () => (Array.isArray(self[key]) ? (self[key] as unknown[]) : []),
           { checkSuperseded: o.checkSuperseded },
         )
+        if (next) self[key] = next
         if (paging.isCurrent(ticket)) {
           this.page = paging.page
           this.pageAnswered = true
-        }
-        if (next) {
-          self[key] = next
           this.pageLanded(ticket)
         }
       },
       /** The screen's request for one page (it overrides this). */
-      askPage(page: number): Promise<{ data: ApiResult }> {
+      askPage(page: number): Promise<{ data: ApiResult<Page<unknown>> }> {
         return Promise.reject(new Error(`askPage(${page}) is not given`))
       },
-      /** Called after a page's rows landed in the list. */
+      /** Called once the reply of the list's latest request is in (its rows landed, or it failed). */
       pageLanded(ticket: PageTicket): void {
         void ticket
       },

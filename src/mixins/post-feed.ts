@@ -1,12 +1,13 @@
 import { defineComponent } from 'vue'
-import type { PostCard } from '@/components/productlist/productlist.vue'
+import { community } from '@/api/community'
+import type { PostCard, PostCategory } from '@/api/types/community'
 import { navigateTo } from '@/platform/navigation'
 import { storedToken } from '@/platform/storage'
 import { statusBarSizes } from '@/platform/status-bar'
-import { replyCheck } from '@/kit/reply'
-import { LoadMorePaging, landPage, type PageTicket } from '@/kit/paging'
+import { ask } from '@/kit/ask'
 import { storedMemberId } from '@/kit/viewer'
-import { chipCategory, feedBody, type FeedTab, type PostCategory } from '@/kit/post-feed'
+import { chipCategory, feedBody, type FeedTab } from '@/kit/post-feed'
+import { pagedList } from './paged-list'
 
 const PAGE_SIZE = 14
 
@@ -26,6 +27,7 @@ export interface PostFeedOptions {
  */
 export function postFeedPage(options: PostFeedOptions) {
   return defineComponent({
+    mixins: [pagedList({ rows: PAGE_SIZE, listKey: 'datelist' })],
     data() {
       return {
         index: 2,
@@ -47,41 +49,21 @@ export function postFeedPage(options: PostFeedOptions) {
       },
       /** The label of tab 2. */
       hotLabel(): string {
-        // eslint-disable-next-line eqeqeq
         return this.web_site_status == '1' ? '推荐' : '热门'
       },
     },
-    onReachBottom() {
-      const ticket = this.pager().more(this.datelist.length)
-      if (ticket) this.loadFeed(ticket)
-    },
     methods: {
-      /** The screen's paging (made on first use: a screen's first show comes before `created` ends). */
-      pager(): LoadMorePaging {
-        const self = this as unknown as { paging?: LoadMorePaging }
-        return (self.paging ??= new LoadMorePaging(PAGE_SIZE, '没有更多数据~'))
-      },
       /** The category strip: `type` "0" the community's categories, "1" the second-hand market's. */
-      loadCategories(type: '0' | '1') {
-        this.$api.post(this.$common.cateList, { type }).then(
-          (res) => {
-            const body = replyCheck(res)
-            if (body) this.cate = Array.isArray(body.data) ? body.data : []
-          },
-          () => undefined,
-        )
+      async loadCategories(type: '0' | '1') {
+        const body = await ask(() => community.cateList({ type }))
+        if (body) this.cate = Array.isArray(body.data) ? body.data : []
       },
-      loadSiteInfo() {
-        this.$api.post(this.$common.switcha).then(
-          (res) => {
-            const body = replyCheck(res)
-            if (!body) return
-            this.web_site_status = body.data?.web_site_status ?? ''
-            // eslint-disable-next-line eqeqeq
-            if (this.web_site_status == '1') this.lookUpCity()
-          },
-          () => undefined,
-        )
+      async loadSiteInfo() {
+        const body = await ask(() => community.switcha())
+        if (!body) return
+        this.web_site_status = body.data?.web_site_status ?? ''
+
+        if (this.web_site_status == '1') this.lookUpCity()
       },
       lookUpCity() {
         // the location bridge is loaded at the first lookup: the first screen is drawn without it
@@ -95,10 +77,6 @@ export function postFeedPage(options: PostFeedOptions) {
             () => undefined,
           )
       },
-      /** Page 1 of the active tab's feed, replacing the list. */
-      freshLoad() {
-        this.loadFeed(this.pager().reload())
-      },
       feedBody(page: number): Record<string, unknown> {
         return feedBody(options.tabs[this.index], {
           user_id: storedMemberId(),
@@ -109,15 +87,9 @@ export function postFeedPage(options: PostFeedOptions) {
           city: this.city,
         })
       },
-      async loadFeed(ticket: PageTicket) {
-        const paging = this.pager()
-        this.page = ticket.page
-        this.reatch = ticket.append
-        const key = options.tabs[this.index].key
-        // a reply for a tab, chip or show that has been left since is dropped
-        const next = await landPage(paging, ticket, () => this.$api.post(this.$common[key], this.feedBody(ticket.page)), () => this.datelist)
-        if (paging.isCurrent(ticket)) this.page = paging.page
-        if (next) this.datelist = next
+      /** A page of the active tab's feed; a reply for a tab, chip or show left since is dropped. */
+      askPage(page: number) {
+        return community[options.tabs[this.index].key](this.feedBody(page))
       },
       tabTap(n: number) {
         this.datelist = []
@@ -130,7 +102,7 @@ export function postFeedPage(options: PostFeedOptions) {
           this.pager().land(ticket, [], [])
           return
         }
-        this.loadFeed(ticket)
+        void this.loadPage(ticket)
       },
       chipTap(i: number, row: PostCategory) {
         this.category_id = chipCategory(row)

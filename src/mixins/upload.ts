@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { pickImages, uploadBatch } from '@/kit/upload-batch'
+import { pickImages, uploadBatch } from '@/kit/upload'
 
 /** Pictures of the screen still uploading, counted against its `count` so a second pick can't overfill it. */
 const uploading = new WeakMap<object, number>()

@@ -1,4 +1,5 @@
 /** App-wide events ("onPageUpdata", "onOrederDetailPageUpdata", ...): a plain name → handlers map. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each event name has its own arguments
 type Handler = (...args: any[]) => void
 const handlers = new Map<string, Set<Handler>>()
 
@@ -21,6 +22,6 @@ export function $once(name: string, fn: Handler): void {
   $on(name, once)
 }
 
-export function $emit(name: string, ...args: any[]): void {
+export function $emit(name: string, ...args: unknown[]): void {
   for (const fn of [...(handlers.get(name) ?? [])]) fn(...args)
 }

@@ -73,7 +73,7 @@ function entryFor(path: string, query: Query): PageEntry | null {
 }
 
 export function callHook(entry: PageEntry | undefined | null, name: string, ...args: unknown[]): void {
-  const vm = entry?.instance as any
+  const vm = entry?.instance as { $options: Record<string, unknown> } | null | undefined
   if (!vm) return
   const hook = vm.$options[name]
   const list: Array<(...a: unknown[]) => unknown> = Array.isArray(hook) ? hook : hook ? [hook] : []

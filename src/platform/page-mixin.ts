@@ -22,6 +22,7 @@ export function installPageHooks(app: App): void {
   }
   app.mixin({
     inject: { __tovikPage: { from: 'tovik:page', default: null } },
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reads the instance's internals
     beforeMount(this: any) {
       const entry = this.__tovikPage as PageEntry | null
       if (!entry || entry.instance || this.$options.__asyncLoader) return

@@ -48,7 +48,8 @@ export async function startRecord(): Promise<void> {
     return
   }
   simulated = false
-  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') throw new Error('record:fail not supported')
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined')
+    throw new Error('record:fail not supported')
   const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
   chunks = []
   recorder = new MediaRecorder(stream)

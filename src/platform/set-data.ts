@@ -3,6 +3,8 @@
  * levels that are missing or hold a false value (0, "", null, false) become empty records, the last
  * level takes the value, and `callback` runs once after all keys.
  */
+// a dotted path reaches into data of any shape
+/* eslint-disable @typescript-eslint/no-explicit-any */
 export function setData(this: any, changes: Record<string, unknown>, callback?: () => void): void {
   const data = this.$data as Record<string, any>
   const internal = this.$ as { accessCache?: Record<string, unknown> } | undefined
@@ -27,3 +29,4 @@ export function setData(this: any, changes: Record<string, unknown>, callback?: 
   if (added && typeof this.$forceUpdate === 'function') this.$forceUpdate()
   if (typeof callback === 'function') callback()
 }
+/* eslint-enable @typescript-eslint/no-explicit-any */

@@ -11,7 +11,7 @@ function area(): Storage | null {
   }
 }
 
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = area()?.getItem(key)
   if (raw === null || raw === undefined) return ''
   try {

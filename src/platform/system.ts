@@ -57,7 +57,7 @@ export function getSystemInfo(): Promise<SystemInfo> {
 
 /** Locks the screen orientation where the browser allows it; a refusal changes nothing. */
 export function lockOrientation(orientation: 'portrait-primary'): void {
-  const so = typeof screen !== 'undefined' ? (screen.orientation as any) : undefined
+  const so = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> | undefined }) : undefined
   try {
     const p = so?.lock?.(orientation)
     if (p && typeof p.catch === 'function') p.catch(() => undefined)

@@ -38,13 +38,13 @@ describe('payment bridge', () => {
 })
 
 describe('push id and app cache', () => {
-  it('the push id is the simulator\'s, or empty in a browser', async () => {
+  it("the push id is the simulator's, or empty in a browser", async () => {
     expect(await getPushClientId()).toBe('')
     window.__TOVIK_SIM__ = { pushClientId: 'cid-42' }
     expect(await getPushClientId()).toBe('cid-42')
   })
 
-  it('a preset cache size reads back, and is 0 after clearing; the version is the manifest\'s', async () => {
+  it("a preset cache size reads back, and is 0 after clearing; the version is the manifest's", async () => {
     window.__TOVIK_SIM__ = { cacheSize: 2048 }
     expect(await appCache.size()).toBe(2048)
     await appCache.clear()

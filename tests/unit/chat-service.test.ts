@@ -17,7 +17,12 @@ beforeAll(async () => {
 afterAll(() => server?.close())
 
 /** A socket with its frames as they come. */
-async function client(): Promise<{ ws: WebSocket; frames: ServerFrame[]; next: (op: string, pred?: (f: ServerFrame) => boolean) => Promise<ServerFrame>; closed: Promise<number> }> {
+async function client(): Promise<{
+  ws: WebSocket
+  frames: ServerFrame[]
+  next: (op: string, pred?: (f: ServerFrame) => boolean) => Promise<ServerFrame>
+  closed: Promise<number>
+}> {
   const ws = new WebSocket(`${server.url.replace('http', 'ws')}/websocket`)
   const frames: ServerFrame[] = []
   const waiters: Array<() => void> = []
@@ -105,9 +110,17 @@ describe('stand-in chat service', () => {
     const png = Buffer.from('89504e470d0a1a0a', 'hex')
     const refused = await fetch(`${server.url}/chatfiles/upload`, { method: 'POST', headers: { 'Content-Type': 'image/png' }, body: png })
     expect((await refused.json()).code).toBe(-1)
-    const wrongType = await fetch(`${server.url}/chatfiles/upload`, { method: 'POST', headers: { 'Content-Type': 'text/html', 'user-token': openSession(server.db, 1) }, body: '<script>' })
+    const wrongType = await fetch(`${server.url}/chatfiles/upload`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/html', 'user-token': openSession(server.db, 1) },
+      body: '<script>',
+    })
     expect((await wrongType.json()).code).toBe(0)
-    const res = await fetch(`${server.url}/chatfiles/upload`, { method: 'POST', headers: { 'Content-Type': 'image/png', 'user-token': openSession(server.db, 1) }, body: png })
+    const res = await fetch(`${server.url}/chatfiles/upload`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'image/png', 'user-token': openSession(server.db, 1) },
+      body: png,
+    })
     const url: string = (await res.json()).data.url
     expect(url).toMatch(/\/chatfiles\/file\?name=[0-9a-f]{24}\.png$/)
     const back = await fetch(url.replace(/^http:\/\/[^/]+/, server.url))

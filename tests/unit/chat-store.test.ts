@@ -89,7 +89,10 @@ describe('message store', () => {
     const seen: string[] = []
     const h = (_r: ChatMessageRecord, _t: string, _l: ChatMessageRecord[], key: string) => seen.push(key)
     imMsgStore.on('newChatMsg', h)
-    imMsgStore.saveReceiveMsg({ id: 'r1', type: 'txt', from: 'tovk2', to: ME, chatType: 'singleChat', data: 'hello', time: Date.now() }, 'txt')
+    imMsgStore.saveReceiveMsg(
+      { id: 'r1', type: 'txt', from: 'tovk2', to: ME, chatType: 'singleChat', data: 'hello', time: Date.now() },
+      'txt',
+    )
     imMsgStore.saveSendMsg({ id: 's1', type: 'txt', from: ME, to: 'tovk2', chatType: 'singleChat', data: 'back', time: Date.now() }, 'txt')
     imMsgStore.off('newChatMsg', h)
     expect(seen).toEqual(['tovk2' + ME, 'tovk2' + ME])

@@ -62,9 +62,27 @@ describe('configuration record', () => {
 
   it('keeps the entries in the record order', () => {
     expect(Object.keys(buildConfig(readSettings(env, ''), 'ios'))).toEqual([
-      'dev_host', 'mock_host', 'product_host', 'WEBSOCKET', 'IS_DEV', 'PAGE_SIZE', 'API_VERSION', 'host',
-      'SHAREURL', 'SERIAL', 'BASE_URL', 'API_BASE_URL', 'UPLOAD_IMAGE_URL', 'UPLOAD_VIDEO_URL', 'STATIC_URL',
-      'IMG_BASE_URL', 'LOGIN_PAGE_URL', 'LANGUAGES', 'SYSTEM_CONFIG', 'needProductUrl', 'needLoginPages',
+      'dev_host',
+      'mock_host',
+      'product_host',
+      'WEBSOCKET',
+      'IS_DEV',
+      'PAGE_SIZE',
+      'API_VERSION',
+      'host',
+      'SHAREURL',
+      'SERIAL',
+      'BASE_URL',
+      'API_BASE_URL',
+      'UPLOAD_IMAGE_URL',
+      'UPLOAD_VIDEO_URL',
+      'STATIC_URL',
+      'IMG_BASE_URL',
+      'LOGIN_PAGE_URL',
+      'LANGUAGES',
+      'SYSTEM_CONFIG',
+      'needProductUrl',
+      'needLoginPages',
     ])
   })
 

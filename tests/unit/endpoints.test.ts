@@ -23,7 +23,10 @@ describe('$common', () => {
     expect(twice).toEqual(['index', 'followList', 'follow', 'get_user_info'])
     for (const k of twice) expect(new Set(record.filter(([x]) => x === k).map(([, p]) => p)).size).toBe(1)
     expect(commonEntries.slice(COMMON_RECORD_ENTRIES).map(([k]) => k)).toEqual([
-      'feedback', 'feedbackList', 'get_chat_user_info', 'getswap',
+      'feedback',
+      'feedbackList',
+      'get_chat_user_info',
+      'getswap',
     ])
     expect(Object.keys(common)).toHaveLength(81)
   })
@@ -44,27 +47,75 @@ describe('apiUrls', () => {
   })
 
   it('lists the folder in order and yields its key set', () => {
-    expect(apiModules.map(([f]) => f)).toEqual(['01-public.ts', '02-user.ts', '03-goods.ts', '04-order.ts', '05-address.ts', '06-mall.ts', '07-orders.ts', '08-chat.ts'])
+    expect(apiModules.map(([f]) => f)).toEqual([
+      '01-public.ts',
+      '02-user.ts',
+      '03-goods.ts',
+      '04-order.ts',
+      '05-address.ts',
+      '06-mall.ts',
+      '07-orders.ts',
+      '08-chat.ts',
+    ])
     expect(Object.keys(apiStart)).toEqual(['publicUpdateAPP', 'postRecommentGoods', 'GetVerifyCode', 'UPLOAD_IMAGE_URL'])
-    expect(Object.keys(apiUrls).sort()).toEqual([
-      'publicUpdateAPP', 'postRecommentGoods', 'GetVerifyCode', 'UPLOAD_IMAGE_URL', 'myFeedback',
-      'PostUserUpdateMobile', 'postForgetPasswordCode', 'postUserBiological', 'postGetUserInfo',
-      'getGoodsAfterSaleGetLog', 'postloginIsHavePassword', 'postOperationGetColumn', 'aboutUs', 'postFootprint',
-      'PostUserAddonsCancelCollection', 'postUserGet_user_phone', 'postUserCheckVerifyCode', 'postOrderEvaluate',
-      'isSetPay', 'GetUserAddonsGetCollectionList', 'editUserinfo',
-      'feedbackAdd', 'feedbackTypes', 'getOrderDetail', 'getReasonList', 'postGoodsAfterSale',
-      'getGoodsAfterSaleDetaile', 'postRemindShipment', 'addAddress', 'editAddress', 'delAddress',
-      'cartList', 'cartDelete', 'cartToFavourites', 'footprintDelete',
-      'orderList', 'afterSaleList', 'cancelOrder', 'delOrder', 'receiveOrder', 'cancelAfterSale', 'delAfterSale',
-      'expressCompanies', 'sendBackAfterSale', 'orderLogistics', 'setPayPassword',
-      'service_subject',
-    ].sort())
+    expect(Object.keys(apiUrls).sort()).toEqual(
+      [
+        'publicUpdateAPP',
+        'postRecommentGoods',
+        'GetVerifyCode',
+        'UPLOAD_IMAGE_URL',
+        'myFeedback',
+        'PostUserUpdateMobile',
+        'postForgetPasswordCode',
+        'postUserBiological',
+        'postGetUserInfo',
+        'getGoodsAfterSaleGetLog',
+        'postloginIsHavePassword',
+        'postOperationGetColumn',
+        'aboutUs',
+        'postFootprint',
+        'PostUserAddonsCancelCollection',
+        'postUserGet_user_phone',
+        'postUserCheckVerifyCode',
+        'postOrderEvaluate',
+        'isSetPay',
+        'GetUserAddonsGetCollectionList',
+        'editUserinfo',
+        'feedbackAdd',
+        'feedbackTypes',
+        'getOrderDetail',
+        'getReasonList',
+        'postGoodsAfterSale',
+        'getGoodsAfterSaleDetaile',
+        'postRemindShipment',
+        'addAddress',
+        'editAddress',
+        'delAddress',
+        'cartList',
+        'cartDelete',
+        'cartToFavourites',
+        'footprintDelete',
+        'orderList',
+        'afterSaleList',
+        'cancelOrder',
+        'delOrder',
+        'receiveOrder',
+        'cancelAfterSale',
+        'delAfterSale',
+        'expressCompanies',
+        'sendBackAfterSale',
+        'orderLogistics',
+        'setPayPassword',
+        'service_subject',
+      ].sort(),
+    )
     // keys that stand in more than one place carry the same path everywhere
     const seen = new Map<string, string>(Object.entries(apiStart))
-    for (const [, mod] of apiModules) for (const [k, p] of Object.entries(mod)) {
-      if (seen.has(k)) expect([k, p]).toEqual([k, seen.get(k)])
-      seen.set(k, p)
-    }
+    for (const [, mod] of apiModules)
+      for (const [k, p] of Object.entries(mod)) {
+        if (seen.has(k)) expect([k, p]).toEqual([k, seen.get(k)])
+        seen.set(k, p)
+      }
     expect(apiModules.filter(([, m]) => 'GetVerifyCode' in m)).toHaveLength(2)
     expect(apiModules.filter(([, m]) => 'PostUserAddonsCancelCollection' in m)).toHaveLength(2)
   })

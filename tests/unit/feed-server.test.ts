@@ -80,6 +80,8 @@ describe('stand-in feed endpoints', () => {
     expect(p1.data).toHaveLength(14)
     expect(p2.data).toHaveLength(14)
     expect(p1.data.map((r: any) => r.aid)).not.toContain(p2.data[0].aid)
-    expect(Object.keys(p1.data[0])).toEqual(expect.arrayContaining(['aid', 'thumb', 'title', 'price', 'head_img', 'user_nickname', 'isLike', 'like']))
+    expect(Object.keys(p1.data[0])).toEqual(
+      expect.arrayContaining(['aid', 'thumb', 'title', 'price', 'head_img', 'user_nickname', 'isLike', 'like']),
+    )
   })
 })

@@ -99,7 +99,11 @@ describe('post grid', () => {
   it('draws only the new cards when pages are appended, however long the list', async () => {
     // every block drawn again is counted; new blocks are mounted, not drawn again
     const redrawn: string[] = []
-    const counting = { updated(this: { $options: { name?: string } }) { redrawn.push(this.$options.name ?? '') } }
+    const counting = {
+      updated(this: { $options: { name?: string } }) {
+        redrawn.push(this.$options.name ?? '')
+      },
+    }
     const page = (n: number) => Array.from({ length: 20 }, (_, i) => post(n * 100 + i))
     let list = page(1)
     const w = mount(productlist, { props: { list }, global: { mixins: [counting] } })
@@ -130,7 +134,9 @@ describe('post grid', () => {
 
 describe('goods grid', () => {
   it('draws the cards in list order with name, sales and both prices as sent', () => {
-    const w = mount(shoplist, { props: { list: [goods(1, { sales_sum: 0 }), goods(2), goods(3, { shop_price: '100.00', market_price: 120 })] } })
+    const w = mount(shoplist, {
+      props: { list: [goods(1, { sales_sum: 0 }), goods(2), goods(3, { shop_price: '100.00', market_price: 120 })] },
+    })
     const cards = w.findAll('.scard')
     expect(cards.map((c) => c.attributes('data-id'))).toEqual(['1', '2', '3'])
     expect(cards[0].find('.scard-sales').text()).toBe('销量0')

@@ -17,7 +17,14 @@ describe('locale choice', () => {
     [{ type: 'en' }, LANGS, 'zh'],
     ['中文\r\nX-Evil: 1', LANGS, 'zh'],
     // with nothing stored the last default row wins
-    [undefined, [{ title: 'E', type: 'en', default: true }, { title: 'F', type: 'fr', default: true }], 'fr'],
+    [
+      undefined,
+      [
+        { title: 'E', type: 'en', default: true },
+        { title: 'F', type: 'fr', default: true },
+      ],
+      'fr',
+    ],
     [undefined, [{ title: 'E', type: 'en', default: false }], 'zh'],
     ['de', [{ title: 'F', type: 'fr', default: true }], 'de'],
   ])('stored %j → %s', (stored, langs, locale) => {

@@ -6,8 +6,20 @@ import { formatPayTime } from '../../src/components/mall/pay-time'
 import { ownRoute } from '../../src/components/mall/links'
 
 const groups = (): SpecGroup[] => [
-  { name: '颜色', spec_value: [{ id: 11, item: '白色' }, { id: 12, item: '黑色' }] },
-  { name: '尺码', spec_value: [{ id: 21, item: 'M' }, { id: 22, item: 'L' }] },
+  {
+    name: '颜色',
+    spec_value: [
+      { id: 11, item: '白色' },
+      { id: 12, item: '黑色' },
+    ],
+  },
+  {
+    name: '尺码',
+    spec_value: [
+      { id: 21, item: 'M' },
+      { id: 22, item: 'L' },
+    ],
+  },
 ]
 const goods = (spec_list: SpecGroup[], sku_list: GoodsDetail['sku_list'] = {}): GoodsDetail =>
   ({ id: 1, spec_list, sku_list, shop_price: '59.00', stock: 5 }) as unknown as GoodsDetail

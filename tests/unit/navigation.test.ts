@@ -112,7 +112,16 @@ describe('page stack', () => {
     log = []
     await act(() => nav.navigateTo({ url: `/${LOGIN}` }))
     await act(() => nav.reLaunch({ url: `/${CHATROOM}` }))
-    expect(log).toEqual(['Follow.onHide', 'Login.onLoad {}', 'Login.onShow', 'Login.onUnload', 'Follow.onUnload', 'Home.onUnload', 'Chat.onLoad {}', 'Chat.onShow'])
+    expect(log).toEqual([
+      'Follow.onHide',
+      'Login.onLoad {}',
+      'Login.onShow',
+      'Login.onUnload',
+      'Follow.onUnload',
+      'Home.onUnload',
+      'Chat.onLoad {}',
+      'Chat.onShow',
+    ])
     expect(nav.getCurrentPages().map((e) => e.path)).toEqual([CHATROOM])
     expect(wrapper!.findAll('.tv-page')).toHaveLength(1)
   })

@@ -23,7 +23,7 @@ const call = async (db: Db, key: string, body: Record<string, unknown>, userId: 
 const one = (db: Db, pick: (o: OrderRow) => boolean) => orders(db).where((o) => o.user_id === 1 && pick(o))[0]
 
 describe('order moves on the stand-in server', () => {
-  it('each move is refused on another member\'s order and from a state that does not allow it; the order is unchanged', async () => {
+  it("each move is refused on another member's order and from a state that does not allow it; the order is unchanged", async () => {
     const db = seeded()
     const unpaid = one(db, (o) => o.status === 0)
     const paid = one(db, (o) => o.status === 1 && o.order_type === 3 && o.send_type !== 1)
@@ -56,20 +56,43 @@ describe('order moves on the stand-in server', () => {
     expect((await call(db, 'receiveOrder', { order_sn: o.order_sn })).code).toBe(1)
     const lines = linesOf(db, o.id)
     const list = lines.map((l) => ({ goods_id: l.goods_id, sku_id: l.sku_id, star: 4, content: '很好', thumb: ['/upload/a.png'] }))
-    expect((await call(db, 'postOrderEvaluate', { order_sn: o.order_sn, list: [{ ...list[0], sku_id: 999 }] })).msg).toBe('请为每件商品填写评价')
-    expect((await call(db, 'postOrderEvaluate', { order_sn: o.order_sn, list: [{ ...list[0], thumb: ['javascript:alert(1)'] }] })).msg).toBe('图片格式不正确')
+    expect((await call(db, 'postOrderEvaluate', { order_sn: o.order_sn, list: [{ ...list[0], sku_id: 999 }] })).msg).toBe(
+      '请为每件商品填写评价',
+    )
+    expect(
+      (await call(db, 'postOrderEvaluate', { order_sn: o.order_sn, list: [{ ...list[0], thumb: ['javascript:alert(1)'] }] })).msg,
+    ).toBe('图片格式不正确')
     expect((await call(db, 'postOrderEvaluate', { order_sn: o.order_sn, list })).code).toBe(1)
     expect(orders(db).get(o.id)!.status).toBe(4)
-    expect(goodsEvaluations(db).where((e) => e.order_id === o.id)).toMatchObject([{ goods_id: lines[0].goods_id, star: 4, content: '很好', thumb: ['/upload/a.png'], key_name: lines[0].sku_name, anonymous: 0 }])
+    expect(goodsEvaluations(db).where((e) => e.order_id === o.id)).toMatchObject([
+      { goods_id: lines[0].goods_id, star: 4, content: '很好', thumb: ['/upload/a.png'], key_name: lines[0].sku_name, anonymous: 0 },
+    ])
     expect((await call(db, 'postOrderEvaluate', { order_sn: o.order_sn, list })).code).toBe(0)
   })
 
   it('after-sales: one record per line, a return only once shipped, withdraw only while waiting, modify after a refusal', async () => {
     const db = seeded()
-    const paid = one(db, (r) => r.status === 1 && r.order_type === 3 && r.send_type !== 1 && !afterSales(db).where((a) => a.order_id === r.id).length)
+    const paid = one(
+      db,
+      (r) => r.status === 1 && r.order_type === 3 && r.send_type !== 1 && !afterSales(db).where((a) => a.order_id === r.id).length,
+    )
     const line = linesOf(db, paid.id)[0]
     const apply = (more: Record<string, unknown>, user = 1) =>
-      call(db, 'postGoodsAfterSale', { order_sn: paid.order_sn, goods_id: line.goods_id, sku_id: line.sku_id, refund_type: 1, refund_reason: '卖家缺货', refund_content: '缺货', id: '', ...more }, user)
+      call(
+        db,
+        'postGoodsAfterSale',
+        {
+          order_sn: paid.order_sn,
+          goods_id: line.goods_id,
+          sku_id: line.sku_id,
+          refund_type: 1,
+          refund_reason: '卖家缺货',
+          refund_content: '缺货',
+          id: '',
+          ...more,
+        },
+        user,
+      )
     expect((await apply({ refund_type: 2 })).msg).toBe('订单未发货，请选择退款(无需退货)')
     expect((await apply({ refund_reason: '随便' })).msg).toBe('请选择售后原因')
     await expect(apply({ refund_content: '  ' })).rejects.toThrow('请输入退款说明')
@@ -77,7 +100,11 @@ describe('order moves on the stand-in server', () => {
     expect((await apply({}, 2)).msg).toBe('订单不存在')
     const made = await apply({ refund_picture: '/upload/1.png,/upload/2.png' })
     expect(made.code).toBe(1)
-    expect(afterSales(db).get(made.data.id)).toMatchObject({ status: 0, refund_picture: ['/upload/1.png', '/upload/2.png'], refund_money: '59.00' })
+    expect(afterSales(db).get(made.data.id)).toMatchObject({
+      status: 0,
+      refund_picture: ['/upload/1.png', '/upload/2.png'],
+      refund_money: '59.00',
+    })
     expect((await apply({})).msg).toBe('该商品已申请过售后')
     const id = made.data.id
     expect((await call(db, 'cancelAfterSale', { id }, 2)).msg).toBe('售后记录不存在')

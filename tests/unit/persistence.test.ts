@@ -35,7 +35,11 @@ describe('tables', () => {
     const db = new Db(file)
     const t = db.table<Row>('things')
     const byUser = t.keyed('user', (r) => r.user)
-    const sorted = t.sorted('by-id', () => ['all'], (a, b) => a.id - b.id)
+    const sorted = t.sorted(
+      'by-id',
+      () => ['all'],
+      (a, b) => a.id - b.id,
+    )
     db.atomic(() => {
       t.insert({ user: 1, tags: ['a'] })
       t.insert({ user: 1, tags: ['b'] })
@@ -48,11 +52,29 @@ describe('tables', () => {
         throw new Error('half-way')
       }),
     ).toThrow('half-way')
-    const state = () => ({ rows: t.all(), one: byUser.count(1), two: byUser.count(2), order: [...sorted.descending('all')].map((r) => r.id), next: t.nextId })
-    expect(state()).toEqual({ rows: [{ id: 1, user: 1, tags: ['a'] }, { id: 2, user: 1, tags: ['b'] }], one: 2, two: 0, order: [2, 1], next: 3 })
+    const state = () => ({
+      rows: t.all(),
+      one: byUser.count(1),
+      two: byUser.count(2),
+      order: [...sorted.descending('all')].map((r) => r.id),
+      next: t.nextId,
+    })
+    expect(state()).toEqual({
+      rows: [
+        { id: 1, user: 1, tags: ['a'] },
+        { id: 2, user: 1, tags: ['b'] },
+      ],
+      one: 2,
+      two: 0,
+      order: [2, 1],
+      next: 3,
+    })
     db.close()
     const again = new Db(file)
-    expect(again.table<Row>('things').all()).toEqual([{ id: 1, user: 1, tags: ['a'] }, { id: 2, user: 1, tags: ['b'] }])
+    expect(again.table<Row>('things').all()).toEqual([
+      { id: 1, user: 1, tags: ['a'] },
+      { id: 2, user: 1, tags: ['b'] },
+    ])
     again.close()
   })
 
@@ -66,31 +88,43 @@ describe('tables', () => {
 })
 
 describe('a crash keeps what was acknowledged and nothing half-written', () => {
-  it.each(['publish', 'order'])('killed in the middle of a %s', async (kind) => {
-    const dir = dataDir()
-    const before = new Db()
-    const child = run(process.execPath, ['--import', 'tsx', 'tests/unit/fixtures/die-mid-write.ts', dir, kind], { timeout: 30_000 })
-    const failure = await child.then(
-      () => null,
-      (e: { signal?: string; stdout?: string }) => e,
-    )
-    before.close()
-    expect(failure?.signal).toBe('SIGKILL')
-    const made = JSON.parse(String(failure!.stdout).trim().split('\n').pop()!).made as number
-    const db = new Db(join(dir, 'tovik.db'))
-    if (kind === 'publish') {
-      const mine = posts(db).where((p) => p.title.startsWith('帖子'))
-      expect(mine.map((p) => [p.id, p.title])).toEqual([[made, '帖子1']])
-    } else {
-      // the seed holds demo orders too: only the fixture's own rows count here
-      expect(orders(db).where((o) => o.order_sn.startsWith('SN')).map((o) => o.order_sn)).toEqual(['SN1'])
-      expect(orderGoods(db).where((l) => ['一', '二', '三'].includes(l.goods_name)).map((l) => [l.order_id, l.goods_name])).toEqual([
-        [made, '一'],
-        [made, '二'],
-      ])
-    }
-    db.close()
-  }, 40_000)
+  it.each(['publish', 'order'])(
+    'killed in the middle of a %s',
+    async (kind) => {
+      const dir = dataDir()
+      const before = new Db()
+      const child = run(process.execPath, ['--import', 'tsx', 'tests/unit/fixtures/die-mid-write.ts', dir, kind], { timeout: 30_000 })
+      const failure = await child.then(
+        () => null,
+        (e: { signal?: string; stdout?: string }) => e,
+      )
+      before.close()
+      expect(failure?.signal).toBe('SIGKILL')
+      const made = JSON.parse(String(failure!.stdout).trim().split('\n').pop()!).made as number
+      const db = new Db(join(dir, 'tovik.db'))
+      if (kind === 'publish') {
+        const mine = posts(db).where((p) => p.title.startsWith('帖子'))
+        expect(mine.map((p) => [p.id, p.title])).toEqual([[made, '帖子1']])
+      } else {
+        // the seed holds demo orders too: only the fixture's own rows count here
+        expect(
+          orders(db)
+            .where((o) => o.order_sn.startsWith('SN'))
+            .map((o) => o.order_sn),
+        ).toEqual(['SN1'])
+        expect(
+          orderGoods(db)
+            .where((l) => ['一', '二', '三'].includes(l.goods_name))
+            .map((l) => [l.order_id, l.goods_name]),
+        ).toEqual([
+          [made, '一'],
+          [made, '二'],
+        ])
+      }
+      db.close()
+    },
+    40_000,
+  )
 
   it('the server killed while publishes are in flight restarts with every acknowledged post', async () => {
     const dir = dataDir()
@@ -107,7 +141,21 @@ describe('a crash keeps what was acknowledged and nothing half-written', () => {
       for (let i = 0; i < 500; i++) {
         const title = `压测${w}-${i}`
         sent++
-        const r = await api.call('addArticle', { title, content: '正文', thumb: '/demo-media/cover-01.png', category_id: 2, province: '广东省', city: '深圳市', district: '南山区' }, token).catch(() => null)
+        const r = await api
+          .call(
+            'addArticle',
+            {
+              title,
+              content: '正文',
+              thumb: '/demo-media/cover-01.png',
+              category_id: 2,
+              province: '广东省',
+              city: '深圳市',
+              district: '南山区',
+            },
+            token,
+          )
+          .catch(() => null)
         if (!r) return
         expect(r.code).toBe(1)
         acked.set(r.data.aid as number, title)

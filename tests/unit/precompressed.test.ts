@@ -55,8 +55,16 @@ describe('precompressed build files', () => {
 
   it('caches hashed files for a year, revalidates index.html, and answers a byte range from the file itself', () => {
     expect(chooseVariant(join(dist, 'assets', 'index-Ab3_x9Zq.js'), 'br').headers['Cache-Control']).toBe(IMMUTABLE)
-    expect(chooseVariant(join(dist, 'assets', 'tiny-Qw3rTy12.js'), 'br')).toEqual({ path: join(dist, 'assets', 'tiny-Qw3rTy12.js'), encoding: null, headers: { 'Cache-Control': IMMUTABLE } })
-    expect(chooseVariant(join(dist, 'index.html'), 'br').headers).toEqual({ 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding', 'Content-Encoding': 'br' })
+    expect(chooseVariant(join(dist, 'assets', 'tiny-Qw3rTy12.js'), 'br')).toEqual({
+      path: join(dist, 'assets', 'tiny-Qw3rTy12.js'),
+      encoding: null,
+      headers: { 'Cache-Control': IMMUTABLE },
+    })
+    expect(chooseVariant(join(dist, 'index.html'), 'br').headers).toEqual({
+      'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+      'Content-Encoding': 'br',
+    })
     expect(chooseVariant(join(dist, 'static', 'logo.png'), 'br').headers).toEqual({ 'Cache-Control': 'no-cache' })
     expect(chooseVariant(join(dist, 'assets', 'index-Ab3_x9Zq.js'), 'br', { range: true }).encoding).toBeNull()
   })

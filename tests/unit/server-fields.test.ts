@@ -9,11 +9,57 @@ import type { Domain } from '../../server/types'
 
 /** Every field name the handlers read. */
 const FIELDS = [
-  'mobile', 'password', 'code', 'type', 'id', 'post_id', 'user_id', 'comment_id', 'content', 'title', 'thumb', 'video',
-  'province', 'city', 'district', 'price', 'category_id', 'is_draft', 'page', 'list_rows', 'keyword', 'types', 'free',
-  'address_id', 'name', 'sex', 'address', 'label_name', 'is_default', 'kind', 'text', 'phone', 'textimages', 'start',
-  'user_nickname', 'birthday', 'head_img', 'autograph', 'reason', 'msgtype', 'security_code', 'password_code',
-  'wx_unionid', 'wx_code', 'unionId', 'openId', 'nickName', 'avatarUrl', 'gender', 'body', 'is_test',
+  'mobile',
+  'password',
+  'code',
+  'type',
+  'id',
+  'post_id',
+  'user_id',
+  'comment_id',
+  'content',
+  'title',
+  'thumb',
+  'video',
+  'province',
+  'city',
+  'district',
+  'price',
+  'category_id',
+  'is_draft',
+  'page',
+  'list_rows',
+  'keyword',
+  'types',
+  'free',
+  'address_id',
+  'name',
+  'sex',
+  'address',
+  'label_name',
+  'is_default',
+  'kind',
+  'text',
+  'phone',
+  'textimages',
+  'start',
+  'user_nickname',
+  'birthday',
+  'head_img',
+  'autograph',
+  'reason',
+  'msgtype',
+  'security_code',
+  'password_code',
+  'wx_unionid',
+  'wx_code',
+  'unionId',
+  'openId',
+  'nickName',
+  'avatarUrl',
+  'gender',
+  'body',
+  'is_test',
 ]
 
 let server: StandInServer
@@ -26,7 +72,11 @@ afterAll(() => server.close())
 
 async function post(key: string, body: unknown) {
   const path = server.tables.common[key] ?? server.tables.apiUrls[key]
-  const res = await fetch(`${server.url}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'user-token': token }, body: JSON.stringify(body) })
+  const res = await fetch(`${server.url}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'user-token': token },
+    body: JSON.stringify(body),
+  })
   return (await res.json()) as { code: number; msg: string }
 }
 

@@ -14,9 +14,20 @@ function seeded() {
   return db
 }
 const call = async (db: Db, key: string, body: Record<string, unknown>, o: { address?: string; testMode?: boolean } = {}) =>
-  (await endpoints[key]({ key, method: 'POST', body, userId: null, db, address: o.address ?? '10.0.0.1', settings: { wechatIssuerSecret: 's', testMode: o.testMode ?? false } } as unknown as Ctx)) as Reply
+  (await endpoints[key]({
+    key,
+    method: 'POST',
+    body,
+    userId: null,
+    db,
+    address: o.address ?? '10.0.0.1',
+    settings: { wechatIssuerSecret: 's', testMode: o.testMode ?? false },
+  } as unknown as Ctx)) as Reply
 const password = (db: Db, p: string, address?: string) => call(db, 'user_name_login', { mobile: DEMO, password: p }, { address })
-const lastCode = (db: Db, mobile: string, type: number) => smsCodes(db).where((c) => c.mobile === mobile && c.type === type).at(-1)?.code ?? ''
+const lastCode = (db: Db, mobile: string, type: number) =>
+  smsCodes(db)
+    .where((c) => c.mobile === mobile && c.type === type)
+    .at(-1)?.code ?? ''
 const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000')
 
 afterEach(() => vi.useRealTimers())
@@ -48,7 +59,9 @@ describe('wrong passwords', () => {
     const db = seeded()
     const msgs: string[] = []
     for (let i = 0; i < 80; i++) {
-      msgs.push((await call(db, 'user_name_login', { mobile: `1390000${1001 + (i % 11)}`, password: 'wrong000' }, { address: '10.9.9.9' })).msg)
+      msgs.push(
+        (await call(db, 'user_name_login', { mobile: `1390000${1001 + (i % 11)}`, password: 'wrong000' }, { address: '10.9.9.9' })).msg,
+      )
       vi.advanceTimersByTime(i < 20 ? 0 : 60_000)
     }
     expect(msgs.slice(0, 20).every((m) => m === '手机号或密码错误')).toBe(true)
@@ -91,7 +104,11 @@ describe('SMS codes', () => {
       vi.advanceTimersByTime(60_000)
       msgs.push((await call(db, 'get_code', { mobile: DEMO, type: 3 })).msg)
     }
-    expect(msgs).toEqual([...Array(4).fill('验证码发送成功'), '该手机号获取验证码过于频繁，请1小时后再试', '该手机号获取验证码过于频繁，请1小时后再试'])
+    expect(msgs).toEqual([
+      ...Array(4).fill('验证码发送成功'),
+      '该手机号获取验证码过于频繁，请1小时后再试',
+      '该手机号获取验证码过于频繁，请1小时后再试',
+    ])
     vi.advanceTimersByTime(60 * 60_000)
     expect((await call(db, 'get_code', { mobile: DEMO, type: 3 })).msg).toBe('验证码发送成功')
   })
@@ -99,7 +116,8 @@ describe('SMS codes', () => {
   it('caps the codes sent to numbers with no account, across all numbers', async () => {
     const db = seeded()
     const msgs = new Set<string>()
-    for (let i = 0; i < 110; i++) msgs.add((await call(db, 'get_code', { mobile: `137${String(i).padStart(8, '0')}`, type: i % 2 ? 1 : 5 })).msg)
+    for (let i = 0; i < 110; i++)
+      msgs.add((await call(db, 'get_code', { mobile: `137${String(i).padStart(8, '0')}`, type: i % 2 ? 1 : 5 })).msg)
     expect([...msgs]).toEqual(['验证码发送成功', '验证码发送繁忙，请稍后再试'])
     expect(smsCodes(db).size).toBe(100)
     // a member's own number still gets its code

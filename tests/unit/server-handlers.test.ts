@@ -45,7 +45,9 @@ describe('stand-in handlers', () => {
   it('answer every endpoint key the app calls', async () => {
     const tables = await loadTables()
     const handled = new Set<string>()
-    for (const f of readdirSync(join(root, 'server', 'domains')).filter((f) => f.endsWith('.ts')).sort()) {
+    for (const f of readdirSync(join(root, 'server', 'domains'))
+      .filter((f) => f.endsWith('.ts'))
+      .sort()) {
       const mod = (await import(pathToFileURL(join(root, 'server', 'domains', f)).href)) as { domain?: Domain }
       for (const k of Object.keys(mod.domain?.endpoints ?? {})) handled.add(k)
     }

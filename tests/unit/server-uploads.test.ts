@@ -19,7 +19,13 @@ beforeAll(async () => {
   uploadDir = mkdtempSync(join(tmpdir(), 'tovik-upload-test-'))
   const distDir = mkdtempSync(join(tmpdir(), 'tovik-shell-test-'))
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
-  server = await startServer({ port: 0, testMode: true, distDir, settings: { uploadDir }, limits: { pictureBytes: 64 * KB, videoBytes: 256 * KB, uploadPerAddressPerDay: 1024 * KB } })
+  server = await startServer({
+    port: 0,
+    testMode: true,
+    distDir,
+    settings: { uploadDir },
+    limits: { pictureBytes: 64 * KB, videoBytes: 256 * KB, uploadPerAddressPerDay: 1024 * KB },
+  })
 })
 afterAll(() => server.close())
 beforeEach(() => server.reset())
@@ -58,7 +64,11 @@ const multipartHead = (boundary: string, body: string) =>
   `POST ${UPLOAD} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`
 
 async function alive() {
-  const r = await fetch(server.url + '/api/v1/5b5bdc44796e8', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+  const r = await fetch(server.url + '/api/v1/5b5bdc44796e8', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  })
   expect(r.status).toBe(200)
 }
 
@@ -126,7 +136,9 @@ describe('uploads', () => {
     // what fits the day's 1 MB goes in; from the first refusal on, every upload is refused
     const first = replies.findIndex((r) => r.status !== 200)
     expect(first).toBeGreaterThanOrEqual(2)
-    expect(replies.slice(first)).toEqual(Array(8 - first).fill({ status: 413, body: { code: 0, msg: '今日上传已达上限，请明天再试', data: '' } }))
+    expect(replies.slice(first)).toEqual(
+      Array(8 - first).fill({ status: 413, body: { code: 0, msg: '今日上传已达上限，请明天再试', data: '' } }),
+    )
     const stored = files().reduce((sum, f) => sum + statSync(join(uploadDir, f)).size, 0)
     expect(stored).toBeLessThanOrEqual(1024 * KB)
     server.reset()
@@ -137,7 +149,10 @@ describe('uploads', () => {
 describe('request bodies', () => {
   it('a body over the limit gets its 413 before the connection closes', async () => {
     const body = JSON.stringify({ mobile: 'x'.repeat(3 * 1024 * 1024) })
-    const got = await raw(`POST /api/v1/5b5bdc44796e8 HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`, { ms: 3000 })
+    const got = await raw(
+      `POST /api/v1/5b5bdc44796e8 HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+      { ms: 3000 },
+    )
     expect(got).toMatch(/^HTTP\/1\.1 413/)
     expect(got).toContain('请求过大')
     await alive()

@@ -16,8 +16,15 @@ function seeded() {
   return db
 }
 const call = async (db: Db, key: string, body: Record<string, unknown>) =>
-  (await endpoints[key]({ key, method: 'POST', body, userId: null, db, settings: { wechatIssuerSecret: SECRET } } as unknown as Ctx)) as { code: number; msg: string; data: any }
-const lastCode = (db: Db, mobile: string, type: number) => smsCodes(db).where((c) => c.mobile === mobile && c.type === type).at(-1)!.code
+  (await endpoints[key]({ key, method: 'POST', body, userId: null, db, settings: { wechatIssuerSecret: SECRET } } as unknown as Ctx)) as {
+    code: number
+    msg: string
+    data: any
+  }
+const lastCode = (db: Db, mobile: string, type: number) =>
+  smsCodes(db)
+    .where((c) => c.mobile === mobile && c.type === type)
+    .at(-1)!.code
 
 afterEach(() => vi.useRealTimers())
 
@@ -32,8 +39,14 @@ describe('stand-in SMS codes', () => {
       { body: { mobile: FRESH_MOBILE, type: 2 }, msg: '该手机号未注册' },
       { body: { mobile: FRESH_MOBILE, type: 3 }, msg: '该手机号未注册' },
     ]
-    for (const c of cases) expect(await call(db, 'get_code', { is_test: 0, ...c.body }), JSON.stringify(c.body)).toMatchObject({ code: 0, msg: c.msg })
-    for (const [mobile, type] of [[FRESH_MOBILE, 1], [DEMO_MOBILE, 2], [DEMO_MOBILE, 3], [FRESH_MOBILE, 5]] as const) {
+    for (const c of cases)
+      expect(await call(db, 'get_code', { is_test: 0, ...c.body }), JSON.stringify(c.body)).toMatchObject({ code: 0, msg: c.msg })
+    for (const [mobile, type] of [
+      [FRESH_MOBILE, 1],
+      [DEMO_MOBILE, 2],
+      [DEMO_MOBILE, 3],
+      [FRESH_MOBILE, 5],
+    ] as const) {
       const r = await call(db, 'get_code', { mobile, type, is_test: 0 })
       expect(r).toEqual({ code: 1, msg: '验证码发送成功', data: '' })
       expect(lastCode(db, mobile, type)).toMatch(/^\d{6}$/)
@@ -74,7 +87,10 @@ describe('stand-in SMS codes', () => {
     await call(db, 'get_code', { mobile: FRESH_MOBILE, type: 1 })
     const code = lastCode(db, FRESH_MOBILE, 1)
     expect((await call(db, 'registerUser', { mobile: FRESH_MOBILE, code, password: 'abcdefg', type: 1 })).code).toBe(0)
-    expect(await call(db, 'registerUser', { mobile: FRESH_MOBILE, code, password: 'abc12345', type: 1 })).toMatchObject({ code: 1, msg: '注册成功' })
+    expect(await call(db, 'registerUser', { mobile: FRESH_MOBILE, code, password: 'abc12345', type: 1 })).toMatchObject({
+      code: 1,
+      msg: '注册成功',
+    })
     expect((await call(db, 'registerUser', { mobile: FRESH_MOBILE, code, password: 'abc12345', type: 1 })).msg).toBe('该手机号已注册')
     expect((await call(db, 'user_name_login', { mobile: FRESH_MOBILE, password: 'abc12345' })).code).toBe(1)
 
@@ -92,7 +108,19 @@ describe('stand-in WeChat binding', () => {
 
   async function bindBody(db: Db, mobile: string, extra: Record<string, unknown> = {}) {
     await call(db, 'get_code', { mobile, type: 5 })
-    return { unionId, mobile, code: lastCode(db, mobile, 5), client_id: '', openId: 'oTvkO0unit', password: 'abc12345', nickName: '新朋友', gender: '2', avatarUrl: '/demo-media/avatar-09.png', wx_code: wxCode, ...extra }
+    return {
+      unionId,
+      mobile,
+      code: lastCode(db, mobile, 5),
+      client_id: '',
+      openId: 'oTvkO0unit',
+      password: 'abc12345',
+      nickName: '新朋友',
+      gender: '2',
+      avatarUrl: '/demo-media/avatar-09.png',
+      wx_code: wxCode,
+      ...extra,
+    }
   }
 
   it('refuses a binding without the code of a -999 answer for that unionId, and binds once with it', async () => {
@@ -101,7 +129,11 @@ describe('stand-in WeChat binding', () => {
     // no -999 answer yet: even the right issuer code does not bind
     expect((await call(db, 'bind_wechat_account', body)).msg).toBe('微信授权已失效，请重新登录')
     expect((await call(db, 'user_social_login', { type: 1, wx_unionid: unionId, wx_code: wxCode })).code).toBe(-999)
-    for (const forged of [{ wx_code: undefined }, { wx_code: 'f'.repeat(64) }, { unionId: 'oTvkU0other', wx_code: wechatCode(SECRET, 'oTvkU0other') }])
+    for (const forged of [
+      { wx_code: undefined },
+      { wx_code: 'f'.repeat(64) },
+      { unionId: 'oTvkU0other', wx_code: wechatCode(SECRET, 'oTvkU0other') },
+    ])
       expect((await call(db, 'bind_wechat_account', { ...body, ...forged })).msg, JSON.stringify(forged)).toBe('微信授权已失效，请重新登录')
 
     const bound = await call(db, 'bind_wechat_account', body)

@@ -14,32 +14,75 @@ beforeAll(async () => {
   domains = await loadDomains()
   for (const d of domains) for (const [k, h] of Object.entries(d.endpoints)) handlers.set(k, h)
 })
-const settings = (cap = 50): ServerSettings => ({ serial: '', uploadDir: '', wechatIssuerSecret: 'x', sessionIdleSeconds: DEFAULT_SESSION_IDLE_SECONDS, dailyPostCap: cap })
+const settings = (cap = 50): ServerSettings => ({
+  serial: '',
+  uploadDir: '',
+  wechatIssuerSecret: 'x',
+  sessionIdleSeconds: DEFAULT_SESSION_IDLE_SECONDS,
+  dailyPostCap: cap,
+})
 const fresh = (cap?: number) => ({ db: seeded(new Db(), domains, settings(cap)), s: settings(cap) })
 type Reply = { code: number; msg: string; data: any }
 const call = (env: { db: Db; s: ServerSettings }, key: string, body: Record<string, unknown>, userId: number | null = null) =>
   env.db.atomic(() => handlers.get(key)!({ key, method: 'POST', body, userId, db: env.db, settings: env.s } as unknown as Ctx)) as Reply
 
-const article = (over: Record<string, unknown> = {}) => ({ title: '新帖', content: '', thumb: '/demo-media/cover-01.png', category_id: 2, province: '广东省', city: '深圳市', district: '南山区', ...over })
-const goods = (over: Record<string, unknown> = {}) => ({ title: '闲置', content: '', thumb: '/demo-media/cover-02.png', category_id: 10, province: '浙江省', city: '杭州市', district: '西湖区', price: '0', ...over })
+const article = (over: Record<string, unknown> = {}) => ({
+  title: '新帖',
+  content: '',
+  thumb: '/demo-media/cover-01.png',
+  category_id: 2,
+  province: '广东省',
+  city: '深圳市',
+  district: '南山区',
+  ...over,
+})
+const goods = (over: Record<string, unknown> = {}) => ({
+  title: '闲置',
+  content: '',
+  thumb: '/demo-media/cover-02.png',
+  category_id: 10,
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
+  price: '0',
+  ...over,
+})
 
 describe('feeds read from kept lists', () => {
   it('every feed page and total equals filtering and sorting the whole table, after publishes, deletes and a rolled-back unit', () => {
     const env = fresh(1000)
     for (let i = 0; i < 30; i++) {
       const user = (i % 5) + 1
-      const r = i % 3 === 0 ? call(env, 'addGoods', goods({ title: `键盘${i}`, price: i % 2 ? '12' : '0' }), user) : call(env, 'addArticle', article({ title: `帖子${i}`, city: i % 2 ? '深圳市' : '成都市' }), user)
+      const r =
+        i % 3 === 0
+          ? call(env, 'addGoods', goods({ title: `键盘${i}`, price: i % 2 ? '12' : '0' }), user)
+          : call(env, 'addArticle', article({ title: `帖子${i}`, city: i % 2 ? '深圳市' : '成都市' }), user)
       expect(r.code).toBe(1)
       if (i % 7 === 0) expect(call(env, 'deltiezi', { post_id: r.data.aid }, user).code).toBe(1)
     }
     const draft = call(env, 'addArticle', article({ is_draft: 1, title: '草稿转发布' }), 2).data.aid
     expect(call(env, 'addArticle', article({ post_id: draft, title: '草稿转发布' }), 2).code).toBe(1)
-    expect(() => env.db.atomic(() => (call(env, 'addArticle', article({ title: '不算数' }), 3), posts(env.db).delete(1), follows(env.db).insert({ user_id: 1, follow_id: 9, create_time: 0 }), (() => { throw new Error('x') })()))).toThrow('x')
+    expect(() =>
+      env.db.atomic(
+        () => (
+          call(env, 'addArticle', article({ title: '不算数' }), 3),
+          posts(env.db).delete(1),
+          follows(env.db).insert({ user_id: 1, follow_id: 9, create_time: 0 }),
+          (() => {
+            throw new Error('x')
+          })()
+        ),
+      ),
+    ).toThrow('x')
 
     const published = () => posts(env.db).where((p) => p.status === 1)
     const byTime = (a: Post, b: Post) => b.create_time - a.create_time || b.id - a.id
     const byHeat = (a: Post, b: Post) => b.hot - a.hot || byTime(a, b)
-    const followed = new Set(follows(env.db).where((f) => f.user_id === 1).map((f) => f.follow_id))
+    const followed = new Set(
+      follows(env.db)
+        .where((f) => f.user_id === 1)
+        .map((f) => f.follow_id),
+    )
     const cases: Array<[string, Record<string, unknown>, (p: Post) => boolean, (a: Post, b: Post) => number]> = [
       ['commandList', {}, () => true, byHeat],
       ['commandList', { types: 'second' }, (p) => p.types === 'second', byHeat],
@@ -59,7 +102,10 @@ describe('feeds read from kept lists', () => {
         const q = { ...body, page, list_rows: 7 }
         const got = call(env, key, q, 1).data
         const expected = pageOf(want, q)
-        expect({ total: got.total, last: got.last_page, aids: got.data.map((c: { aid: number }) => c.aid) }, `${key} ${JSON.stringify(q)}`).toEqual({ total: expected.total, last: expected.last_page, aids: expected.data.map((p) => p.id) })
+        expect(
+          { total: got.total, last: got.last_page, aids: got.data.map((c: { aid: number }) => c.aid) },
+          `${key} ${JSON.stringify(q)}`,
+        ).toEqual({ total: expected.total, last: expected.last_page, aids: expected.data.map((p) => p.id) })
       }
     }
     expect(posts(env.db).get(1)).toBeDefined()
@@ -84,7 +130,7 @@ describe('feeds read from kept lists', () => {
 })
 
 describe('sessions', () => {
-  it('a password recovery ends every session of the member, and no one else\'s', () => {
+  it("a password recovery ends every session of the member, and no one else's", () => {
     const env = fresh()
     const mine = [openSession(env.db, 1), openSession(env.db, 1)]
     const other = openSession(env.db, 2)

@@ -3,17 +3,32 @@
  * server: `req` is the body the app sends, `res` the `data` of a successful reply. Each domain keeps
  * its own file and is joined into `Endpoints` here.
  */
-import type { CommonEndpoints } from './common'
+import type { AccountEndpoints } from './account'
+import type { AddressesEndpoints } from './addresses'
 import type { MallEndpoints } from './mall'
 import type { ChatEndpoints } from './chat'
+import type { CommunityEndpoints } from './community'
+import type { FeedbackEndpoints } from './feedback'
+import type { NoticesEndpoints } from './notices'
 import type { OrdersEndpoints } from './orders'
+import type { SettingsEndpoints } from './settings'
 
 export interface EndpointShape {
   req: object | undefined
   res: unknown
 }
 
-export interface Endpoints extends CommonEndpoints, ChatEndpoints, OrdersEndpoints, MallEndpoints {}
+export interface Endpoints
+  extends
+    AccountEndpoints,
+    AddressesEndpoints,
+    ChatEndpoints,
+    CommunityEndpoints,
+    FeedbackEndpoints,
+    MallEndpoints,
+    NoticesEndpoints,
+    OrdersEndpoints,
+    SettingsEndpoints {}
 
 /** A page of rows as most paged lists answer it: the rows under `data`. */
 export interface Page<T> {

@@ -199,7 +199,17 @@ export interface MallEndpoints {
   index: { req: Empty; res: { ad: MallBanner[]; catagory: MallCategory[] } }
   getRecommendGoodsList: { req: { businessSign: string; page: number; list_rows: number }; res: { goods_list: GoodsSummary[] } }
   get_goods_list: {
-    req: { cid?: number | string; page?: number; list_rows?: number; sort?: string | number; order?: string; min_price?: string | number; max_price?: string | number; brand_id?: string | number; keyword?: string }
+    req: {
+      cid?: number | string
+      page?: number
+      list_rows?: number
+      sort?: string | number
+      order?: string
+      min_price?: string | number
+      max_price?: string | number
+      brand_id?: string | number
+      keyword?: string
+    }
     res: Page<GoodsSummary>
   }
   get_category_list: { req: Empty; res: CategoryNode[] }
@@ -224,7 +234,15 @@ export interface MallEndpoints {
   get_cart_order_info: { req: { cart_ids: unknown; use_not_coupon: number | string; coupon_id: number | string }; res: OrderPreview }
   user_find_coupon: { req: { money: string }; res: CouponOffer[] }
   add_order: {
-    req: { order_type: number; order_info: string; order_money: string; coupon_id: number | string; is_wholesale: number; payable_money: string; remark: string }
+    req: {
+      order_type: number
+      order_info: string
+      order_money: string
+      coupon_id: number | string
+      is_wholesale: number
+      payable_money: string
+      remark: string
+    }
     res: { order_sn: string }
   }
   get_wxpay: { req: { order_sn: string; wxpaytype: string }; res: unknown }

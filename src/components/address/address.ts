@@ -1,16 +1,7 @@
-/** The member's shipping address as `address_list` sends it, and the rules every reader shares. */
-export interface ShippingAddress {
-  address_id: number
-  is_default: number | string
-  name: string
-  sex: number | string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  address: string
-  label_name: string
-}
+// The member's shipping address as `address_list` sends it, and the rules every reader shares.
+import type { ShippingAddress } from '@/api/types/addresses'
+
+export type { ShippingAddress }
 
 /** A chip of the address form's label row. */
 export interface AddressLabel {

@@ -1,32 +1,10 @@
-import { getStorageSync, storedToken } from '@/platform/storage'
 import type { ApiResult } from '@/api'
-import { replyCheck } from '@/kit/reply'
+import type { Page } from '@/api/types'
+import { ask } from '@/kit/ask'
 import { confirmDialog } from '@/kit/confirm'
 import { landPage, type LoadMorePaging, type PageTicket } from '@/kit/paging'
 
-/** A top-level comment of a post (a row of `commentList`). */
-export interface CommentEntry {
-  id: number
-  user_id: number
-  head_img: string
-  user_nickname: string
-  content: string
-  create_time: string
-  replayList?: ReplyEntry[]
-}
-
-/** A reply to a comment (an element of `replayList`, a row of `commentReplyList`). */
-export interface ReplyEntry {
-  id: number
-  head_img: string
-  user_nickname: string
-  /** a tag shown beside the nickname when not empty */
-  author: string
-  /** 1 = written by the viewer */
-  isSelf: number
-  content: string
-  create_time: string
-}
+export type { CommentEntry, ReplyEntry } from '@/api/types/community'
 
 /** The comment bar's placeholder in comment mode; in reply mode it reads "回复@" + a nickname. */
 export const COMMENT_MODE = '说点什么'
@@ -52,10 +30,10 @@ export function commentListBody(postId: string | number, viewer: number | string
 export function landCommentPage<T>(
   paging: LoadMorePaging,
   ticket: PageTicket,
-  ask: () => Promise<{ data: ApiResult }>,
+  send: () => Promise<{ data: ApiResult<Page<T>> }>,
   held: () => readonly T[],
 ): Promise<T[] | null> {
-  return landPage(paging, ticket, ask, held, { checkSuperseded: true })
+  return landPage(paging, ticket, send, held, { checkSuperseded: true })
 }
 
 /**
@@ -63,12 +41,8 @@ export function landCommentPage<T>(
  * member confirms, sends it. Gives the reply's body, or null when declined, not sent, or refused (the
  * `msg` shows).
  */
-export async function confirmedDeletion(question: string, send: () => Promise<{ data: ApiResult }>): Promise<ApiResult | null> {
-  try {
-    if (!(await confirmDialog(question))) return null
-    return replyCheck(await send())
-  } catch {
-    // the request did not reach the server: nothing changed
-    return null
-  }
+export async function confirmedDeletion<T>(question: string, send: () => Promise<{ data: ApiResult<T> }>): Promise<ApiResult<T> | null> {
+  if (!(await confirmDialog(question).catch(() => false))) return null
+  // a request that did not reach the server changed nothing
+  return ask(send)
 }

@@ -19,7 +19,7 @@ export function ownRoute(href: unknown): string | null {
 }
 
 /** Loose equality to 1, as the server's flags come as numbers or texts. */
-// eslint-disable-next-line eqeqeq
+
 export const isOne = (v: unknown): boolean => v == 1
 
 /** The integer part of an amount ("5.50" → "5"). */

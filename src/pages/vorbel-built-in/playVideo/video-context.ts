@@ -39,7 +39,7 @@ export function createVideoContext(id: string, scope?: ComponentPublicInstance):
         } catch {
           // refused outside a tap
         }
-        const so = typeof screen !== 'undefined' ? (screen.orientation as any) : undefined
+        const so = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> | undefined }) : undefined
         const landscape = opts.direction === 90 || opts.direction === -90
         try {
           quiet(so?.lock?.(landscape ? 'landscape' : 'portrait'))

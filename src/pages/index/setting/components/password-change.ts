@@ -1,7 +1,7 @@
 import { toast } from '@/platform/ui'
 import { validate } from '@/kit/validate'
 import { message } from '@/kit/message'
-import { isSuccess } from '@/kit/reply'
+import { ask } from '@/kit/ask'
 import type { ApiReply } from '@/api'
 
 /** The platform's toast without an icon. */
@@ -12,11 +12,11 @@ export const plainToast = (text: string) => toast({ title: text, icon: 'none' })
  * `old` is the old password when the change is proved by it (it must differ from the new one).
  */
 export function newPasswordChecks(newPassword: string, confirm: string, old?: string): boolean {
-  if (!newPassword) return plainToast(i18n['请输入新密码']), false
-  if (!validate(newPassword, 'password')) return message.info(i18n['请输入字母加数字6-12位新密码']), false
-  if (old !== undefined && newPassword === old) return plainToast(i18n['新密码与旧密码一致，请重新输入']), false
-  if (!confirm) return plainToast(i18n['请输入确认新密码']), false
-  if (confirm !== newPassword) return plainToast(i18n['新密码不一致，请重新输入']), false
+  if (!newPassword) return (plainToast(i18n['请输入新密码']), false)
+  if (!validate(newPassword, 'password')) return (message.info(i18n['请输入字母加数字6-12位新密码']), false)
+  if (old !== undefined && newPassword === old) return (plainToast(i18n['新密码与旧密码一致，请重新输入']), false)
+  if (!confirm) return (plainToast(i18n['请输入确认新密码']), false)
+  if (confirm !== newPassword) return (plainToast(i18n['新密码不一致，请重新输入']), false)
   return true
 }
 
@@ -28,18 +28,8 @@ export const LOGIN = '/pages/newindex/login/index'
  * `pending` flag is held by the caller; it is let go here when the request fails or is refused, and kept
  * on success for the navigation that follows. Resolves true on success.
  */
-export async function sendChange(screen: { pending: boolean }, send: () => Promise<ApiReply>): Promise<boolean> {
-  let body
-  try {
-    body = (await send()).data
-  } catch {
-    screen.pending = false
-    return false
-  }
-  message.info(body?.msg)
-  if (!isSuccess(body)) {
-    screen.pending = false
-    return false
-  }
-  return true
+export async function sendChange<T>(screen: { pending: boolean }, send: () => Promise<ApiReply<T>>): Promise<boolean> {
+  const body = await ask(send, { toast: 'always' })
+  if (!body) screen.pending = false
+  return body !== null
 }

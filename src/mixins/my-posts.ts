@@ -1,21 +1,20 @@
 import { defineComponent } from 'vue'
-import type { PostCard } from '@/components/productlist/productlist.vue'
+import { community } from '@/api/community'
+import type { MyPostCard, UserHomeInfo } from '@/api/types/community'
 import { confirmedDeletion } from '@/components/comments/comment-flow'
 import { countedKindTabs, type KindTab } from '@/components/kind-tabs/kind-tabs'
-import type { UserHomeInfo } from '@/pages/newindex/homepage/index.vue'
-import type { PostDetail } from '@/pages/newindex/videodetails/post-detail'
 import { navigateTo } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
-import { LoadMorePaging, landPage, type PageTicket } from '@/kit/paging'
-import { replyCheck } from '@/kit/reply'
+import { ask } from '@/kit/ask'
 import { message } from '@/kit/message'
+import { pagedList } from '@/mixins/paged-list'
 import { storedMemberId } from '@/kit/viewer'
 
 /** The signed-in member's own post lists: published posts by kind, drafts, and the posts liked. */
 export type MyPostsList = 'releases' | 'drafts' | 'likes'
 
 /** A row of the lists; a draft row also carries its saving time as display text. */
-export type MyPostRow = PostCard & { create_time?: string }
+export type MyPostRow = MyPostCard
 
 const SETUP: Record<MyPostsList, { rows: number; endNotice: string | null }> = {
   releases: { rows: 10, endNotice: null },
@@ -56,6 +55,7 @@ function initialData(which: MyPostsList): ListData {
 export function myPostsPage(which: MyPostsList) {
   const setup = SETUP[which]
   return defineComponent({
+    mixins: [pagedList(setup)],
     data: (): ListData => initialData(which),
     computed: {
       /** The kind tabs with their counts; the parentheses stay empty until the header arrives. */
@@ -67,48 +67,21 @@ export function myPostsPage(which: MyPostsList) {
       this.freshLoad()
       if (which === 'releases') this.loadInfo()
     },
-    onReachBottom() {
-      const ticket = this.pager().more(this.list.length)
-      if (ticket) this.loadPage(ticket)
-    },
     methods: {
-      pager(): LoadMorePaging {
-        const self = this as unknown as { paging?: LoadMorePaging }
-        return (self.paging ??= new LoadMorePaging(setup.rows, setup.endNotice))
-      },
       /** The request of one page of the list. */
-      ask(page: number) {
-        if (which === 'likes') return this.$api.post(this.$common.myLike, { page, list_rows: setup.rows })
+      askPage(page: number) {
+        if (which === 'likes') return community.myLike({ page, list_rows: setup.rows })
         const drafts = which === 'drafts'
-        return this.$api.post(this.$common.mytiezi, {
+        return community.mytiezi({
           page,
           list_rows: setup.rows,
           type: drafts ? ALL_KINDS : this.type,
           is_draft: drafts ? 1 : 0,
         })
       },
-      /** Page 1, replacing the rows. */
-      freshLoad() {
-        this.loadPage(this.pager().reload())
-      },
-      async loadPage(ticket: PageTicket) {
-        const paging = this.pager()
-        this.page = ticket.page
-        this.reatch = ticket.append
-        // a reply overtaken by a newer load (another tab, a new show, a reload) is dropped
-        const next = await landPage<MyPostRow>(paging, ticket, () => this.ask(ticket.page), () => this.list)
-        if (paging.isCurrent(ticket)) this.page = paging.page
-        if (next) this.list = next
-      },
       /** The member's header with the counts of each kind. */
       async loadInfo() {
-        let res
-        try {
-          res = await this.$api.post(this.$common.get_user_info, { user_id: storedMemberId() })
-        } catch {
-          return
-        }
-        const body = replyCheck<UserHomeInfo>(res)
+        const body = await ask(() => community.get_user_info({ user_id: storedMemberId() }))
         if (body && body.data) this.userinfo = body.data
       },
       /** A tab tap: the grid empties at once and the tab's first page is asked for. */
@@ -123,10 +96,10 @@ export function myPostsPage(which: MyPostsList) {
         if (self.deleting) return
         self.deleting = true
         try {
-          const done = await confirmedDeletion('确定要删除这条帖子？', () => this.$api.post(this.$common.deltiezi, { post_id: row.aid }))
+          const done = await confirmedDeletion('确定要删除这条帖子？', () => community.deltiezi({ post_id: row.aid }))
           if (!done) return
           message.info('删除成功')
-          setTimeout(() => this.freshLoad(), RELOAD_DELAY)
+          this.later(() => this.freshLoad(), RELOAD_DELAY)
         } finally {
           self.deleting = false
         }
@@ -136,15 +109,7 @@ export function myPostsPage(which: MyPostsList) {
         const self = this as unknown as { opening?: boolean }
         if (self.opening) return
         self.opening = true
-        let res
-        try {
-          res = await this.$api.post(this.$common.postdetails, { id: row.aid, user_id: storedMemberId() })
-        } catch {
-          return
-        } finally {
-          self.opening = false
-        }
-        const body = replyCheck<PostDetail>(res)
+        const body = await ask(() => community.postdetails({ id: row.aid, user_id: storedMemberId() })).finally(() => (self.opening = false))
         if (!body || !body.data) return
         navigateTo({ url: buildUrl(EDITOR, { bj: JSON.stringify(body.data) }) })
       },

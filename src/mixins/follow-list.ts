@@ -1,35 +1,14 @@
 import { defineComponent } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
-import { LoadMorePaging, landPage, type PageTicket } from '@/kit/paging'
-import { replyCheck } from '@/kit/reply'
+import { community } from '@/api/community'
+import type { FanEntry, FollowEntry } from '@/api/types/community'
+import { ask } from '@/kit/ask'
 import { message } from '@/kit/message'
+import { pagedList } from '@/mixins/paged-list'
 import { sameMember, storedMemberId } from '@/kit/viewer'
 
-/** A row of a follows list. */
-export interface FollowEntry {
-  user_id: number
-  head_img: string
-  user_nickname: string
-  /** 0 = the viewer does not follow this member */
-  is_follow: number
-}
-
-/** A row of a fans list. */
-export interface FanEntry {
-  fans_id: number
-  head_img: string
-  user_nickname: string
-  /** 0 = the viewer does not follow this fan (back) */
-  is_follow: number
-  create_time: string
-}
-
-/** The data of the follow toggle `follow`. */
-export interface FollowToggleResult {
-  /** 1 = the caller now follows the member; any other value = the follow was removed */
-  follow: number
-}
+export type { FanEntry, FollowEntry, FollowToggleResult } from '@/api/types/community'
 
 /**
  * The four lists of the follow relation: a member's follows and fans (paged, from a member's home
@@ -111,6 +90,7 @@ function initialData(kind: ListKind): ListData {
  */
 export function followListPage(kind: ListKind) {
   return defineComponent({
+    mixins: [pagedList({ rows: PAGE_SIZE, reachBottom: !isOwn(kind) })],
     data: (): ListData => initialData(kind),
     computed: {
       rows(): FollowRowView[] {
@@ -140,45 +120,21 @@ export function followListPage(kind: ListKind) {
       if (kind === 'follows') this.freshLoad()
       if (isOwn(kind)) this.loadOwn()
     },
-    onReachBottom() {
-      if (isOwn(kind)) return
-      const ticket = this.pager().more(Array.isArray(this.list) ? this.list.length : 0)
-      if (ticket) this.loadPage(ticket)
-    },
     methods: {
-      pager(): LoadMorePaging {
-        const self = this as unknown as { paging?: LoadMorePaging }
-        return (self.paging ??= new LoadMorePaging(PAGE_SIZE, '没有更多数据~'))
-      },
       /** The request body of a member list's page. */
       pageBody(page: number): Record<string, unknown> {
         const viewer = this.oneuserid === '' || this.oneuserid === undefined ? {} : { self_userid: this.oneuserid }
         if (kind === 'follows') return { user_id: this.id, page, list_rows: PAGE_SIZE, types: 'home', ...viewer }
         return { user_id: this.user_id, type: 2, page, list_rows: PAGE_SIZE, ...viewer }
       },
-      /** Page 1 of a member list, replacing the rows. */
-      freshLoad() {
-        this.loadPage(this.pager().reload())
-      },
-      async loadPage(ticket: PageTicket) {
-        const paging = this.pager()
-        this.page = ticket.page
-        this.reatch = ticket.append
-        // a reply overtaken by a newer load (a toggle's reload, a new show) is dropped
-        const next = await landPage<Entry>(paging, ticket, () => this.$api.post(this.$common.follow_attention_userid, this.pageBody(ticket.page)), () => (Array.isArray(this.list) ? this.list : []))
-        if (paging.isCurrent(ticket)) this.page = paging.page
-        if (next) this.list = next
+      /** A page of a member list; a reply overtaken by a newer load (a toggle's reload, a new show) is dropped. */
+      askPage(page: number) {
+        return community.follow_attention_userid(this.pageBody(page))
       },
       /** The whole own list for the current search text. */
       async loadOwn() {
         const asked = this.user_nickname ?? ''
-        let res
-        try {
-          res = await this.$api.post(this.$common.follow_attention, { type: kind === 'ownFollows' ? 1 : 2, user_nickname: asked })
-        } catch {
-          return
-        }
-        const body = replyCheck(res)
+        const body = await ask(() => community.follow_attention({ type: kind === 'ownFollows' ? 1 : 2, user_nickname: asked }))
         if (body) this.list = Array.isArray(body.data?.data) ? body.data.data : []
       },
       /** A tap on the search icon: the list for the text typed. */
@@ -190,16 +146,10 @@ export function followListPage(kind: ListKind) {
         else this.freshLoad()
       },
       async toggle(row: FollowRowView) {
-        let res
-        try {
-          res = await this.$api.post(this.$common.follow, { user_id: row.memberId })
-        } catch {
-          return
-        }
-        const body = replyCheck<FollowToggleResult>(res)
+        const body = await ask(() => community.follow({ user_id: row.memberId }))
         if (!body) return
         message.info(kind === 'ownFollows' ? '操作成功' : body.msg)
-        setTimeout(() => this.reload(), RELOAD_DELAY)
+        this.later(() => this.reload(), RELOAD_DELAY)
       },
       /** A tap on a row of an own list opens the member's home page; other rows do nothing. */
       open(row: FollowRowView) {
