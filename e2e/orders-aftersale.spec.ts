@@ -26,8 +26,11 @@ test.describe('after-sales application', () => {
     const line = linesOf(server.db, o.id)[1]
     await openScreen(page, DETAIL, { order_sn: o.order_sn, order_type: 3, itemIndex: 0 })
     await freezeClock(page)
-    server.override('getOrderDetail', { delayMs: 600 })
-    await screenOf(page, DETAIL).getByRole('button', { name: '申请售后' }).nth(1).click()
+    // the details' own load first, so that the slow reply is the application screen's
+    const apply = screenOf(page, DETAIL).getByRole('button', { name: '申请售后' }).nth(1)
+    await expect(apply).toBeVisible()
+    server.override('getOrderDetail', { delayMs: 2000 })
+    await apply.click()
     const s = screenOf(page, APPLY)
     await s.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveCount(0)

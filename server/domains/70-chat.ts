@@ -6,7 +6,8 @@ import type { Db } from '../db'
 import { members, memberForToken } from '../sessions'
 import { follows, likes, comments, posts } from '../community/model'
 import { notices } from './39-notices'
-import { orderGoods } from '../orders/model'
+import { money, orderGoods } from '../orders/model'
+import { goods as mallGoods } from '../mall/model'
 import { id, text } from '../fields'
 import { fail, ok, requireUser, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
 import { chatSettings, serviceChatName } from '../chat/service'
@@ -190,14 +191,8 @@ export const domain: Domain = {
       const goodsId = id(ctx.body, 'goods_id') ?? 0
       let goods: Res<'service_subject'>['goods'] = null
       if (goodsId > 0) {
-        const g = ctx.db.table<{ id: number; name?: string; goods_name?: string; thumb?: string | string[]; shop_price?: string | number }>('goods').get(goodsId)
-        if (g)
-          goods = {
-            id: g.id,
-            name: String(g.name ?? g.goods_name ?? ''),
-            thumb: String(Array.isArray(g.thumb) ? (g.thumb[0] ?? '') : (g.thumb ?? '')),
-            shop_price: String(g.shop_price ?? ''),
-          }
+        const g = mallGoods(ctx.db).get(goodsId)
+        if (g) goods = { id: g.id, name: g.name, thumb: g.thumb, shop_price: money(g.price) }
         else {
           const line = orderGoods(ctx.db).where((l) => l.goods_id === goodsId)[0]
           if (line) goods = { id: goodsId, name: line.goods_name, thumb: line.goods_thumb, shop_price: line.shop_price }
