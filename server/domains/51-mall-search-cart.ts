@@ -1,6 +1,6 @@
-import type { Db } from '../db'
+import type { Db, Table } from '../db'
 import { nowSeconds } from '../db'
-import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
+import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
 import { id, idList, int, oneOf, text } from '../fields'
 import { cartLines, favourites, footprints, goods, searchHistory, skus, stockOf, type CartRow } from '../mall/model'
 import { DISCOVERY } from '../mall/seed'
@@ -37,6 +37,15 @@ function cartItem(db: Db, line: CartRow): CartItem {
 function own<T extends { id: number; user_id: number }>(rows: T[], user: number, ids: number[]): T[] {
   const want = new Set(ids)
   return rows.filter((r) => r.user_id === user && want.has(r.id))
+}
+
+/** Deletes the member's own rows named in the body's `ids`; when none of them is theirs, `none`. */
+function deleteOwn<T extends { id: number; user_id: number }>(ctx: Ctx, table: Table<T>, none: string) {
+  const user = requireUser(ctx)
+  const rows = own(table.all(), user, idList(ctx.body, 'ids'))
+  if (!rows.length) return fail(none)
+  for (const r of rows) table.delete(r.id)
+  return ok('', '删除成功')
 }
 
 function dayOf(seconds: number): string {
@@ -140,11 +149,7 @@ export const domain: Domain = {
     },
 
     cartDelete(ctx) {
-      const user = requireUser(ctx)
-      const lines = own(cartLines(ctx.db).all(), user, idList(ctx.body, 'ids'))
-      if (!lines.length) return fail('请选择商品')
-      for (const l of lines) cartLines(ctx.db).delete(l.id)
-      return ok('', '删除成功')
+      return deleteOwn(ctx, cartLines(ctx.db), '请选择商品')
     },
 
     cartToFavourites(ctx) {
@@ -185,11 +190,7 @@ export const domain: Domain = {
     },
 
     PostUserAddonsCancelCollection(ctx) {
-      const user = requireUser(ctx)
-      const rows = own(favourites(ctx.db).all(), user, idList(ctx.body, 'ids'))
-      if (!rows.length) return fail('请选择要删除的收藏')
-      for (const r of rows) favourites(ctx.db).delete(r.id)
-      return ok('', '删除成功')
+      return deleteOwn(ctx, favourites(ctx.db), '请选择要删除的收藏')
     },
 
     postFootprint(ctx) {
@@ -205,11 +206,7 @@ export const domain: Domain = {
     },
 
     footprintDelete(ctx) {
-      const user = requireUser(ctx)
-      const rows = own(footprints(ctx.db).all(), user, idList(ctx.body, 'ids'))
-      if (!rows.length) return fail('请选择要删除的足迹')
-      for (const r of rows) footprints(ctx.db).delete(r.id)
-      return ok('', '删除成功')
+      return deleteOwn(ctx, footprints(ctx.db), '请选择要删除的足迹')
     },
   } satisfies TypedEndpoints,
 }
