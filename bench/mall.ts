@@ -75,7 +75,7 @@ async function tapFigure(browser: Browser, baseUrl: string, route: string, card:
   return out
 }
 
-/** Gives the demo member a cart of `count` lines of goods without specifications. */
+/** Gives the demo member a cart of `count` lines of goods without options. */
 function fillCart(server: StandInServer, count: number) {
   for (const l of cartLines(server.db).where((c) => c.user_id === 1)) cartLines(server.db).delete(l.id)
   const plain = goods(server.db)

@@ -118,7 +118,7 @@ test.describe('cart', () => {
     await expect(screen(page, DETAILS)).toBeVisible()
   })
 
-  test('a specification change: the popup hides the action bar, closing brings it back, 确定 changes the line', async ({ page, server }) => {
+  test('an option change: the popup hides the action bar, closing brings it back, 确定 changes the line', async ({ page, server }) => {
     await signInAs(page, server)
     await openScreen(page, CART)
     const s = screen(page, CART)

@@ -186,7 +186,7 @@ test.describe('purchase panel', () => {
     await expect(s.locator('.van-stepper__input')).toHaveValue('1')
   })
 
-  test('goods without specifications send sku 0, never a non-number', async ({ page, server }) => {
+  test('goods without options send sku 0, never a non-number', async ({ page, server }) => {
     const plain = goodsNamed(server, '无线蓝牙耳机')
     await signInAs(page, server)
     const s = await openGoods(page, plain.id)

@@ -22,7 +22,7 @@ import {
 } from './mall-helpers'
 
 // The whole purchase road of a new member against the stand-in server: sign in, find a goods by
-// category and buy it with a specification through the cart, find another by search and buy it at
+// category and buy it with an option through the cart, find another by search and buy it at
 // once with a coupon, pay both in the payment simulator, and find what they did in the favourites and
 // footprints. The orders the server recorded carry the amounts it computed itself.
 test('by category through the cart and by search with buy-now, paid in the simulator', async ({ page, server }) => {

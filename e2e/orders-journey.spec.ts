@@ -6,7 +6,7 @@ import { skus } from '../server/mall/model'
 import { goodsEvaluations } from '../server/orders/evaluations'
 import { shipOrder } from '../server/orders/hooks'
 
-// One order as a member lives it: signed in on the login screen, bought at once with a specification
+// One order as a member lives it: signed in on the login screen, bought at once with an option
 // and paid in the payment simulator, then shipped, received, evaluated, taken to after-sales and
 // withdrawn from there.
 test('a goods bought and paid, then received, evaluated, taken to after-sales and withdrawn', async ({ page, server }) => {

@@ -104,7 +104,7 @@ export const domain: Domain = {
       return ok(data)
     },
 
-    /** Adds units of a goods (of one combination when it has specifications); the same line grows. */
+    /** Adds units of a goods (of one combination when it has options); the same line grows. */
     add_cart(ctx) {
       const user = requireUser(ctx)
       const g = goods(ctx.db).get(id(ctx.body, 'goods_id'))

@@ -17,14 +17,14 @@ export interface BrandRow {
   name: string
 }
 
-/** One specification dimension of a goods, its values in display order. */
+/** One option dimension of a goods, its values in display order. */
 export interface SpecRow {
   name: string
   values: Array<{ id: number; item: string }>
 }
 
 /**
- * A purchasable combination of a goods with specifications: `key` is its value ids in group order
+ * A purchasable combination of a goods with options: `key` is its value ids in group order
  * joined by "_" (one group: the value id alone).
  */
 export interface SkuRow {
@@ -46,7 +46,7 @@ export interface GoodsRow {
   images: string[]
   price: number
   market_price: number
-  /** stock of goods without specifications (with them: the sum of their combinations) */
+  /** stock of goods without options (with them: the sum of their combinations) */
   stock: number
   sales: number
   freight: number
@@ -91,7 +91,7 @@ export interface CartRow {
   id: number
   user_id: number
   goods_id: number
-  /** 0 for goods without specifications */
+  /** 0 for goods without options */
   sku_id: number
   num: number
 }

@@ -17,7 +17,7 @@ function body(name: string): string {
   return `<p><strong>${name}</strong>：精选好物，品质保证。</p><p><img src="${cover(3)}" style="width:100%"></p><p>七天无理由退换。</p>`
 }
 
-/** Seeds the catalogue: two-level categories, brands, goods with none, one or two specification groups. */
+/** Seeds the catalogue: two-level categories, brands, goods with none, one or two option groups. */
 export function seedMall(db: Db): void {
   const now = nowSeconds()
   let g = 0
@@ -37,7 +37,7 @@ export function seedMall(db: Db): void {
     })
   }
 
-  // the demo goods the screens' tests lean on: none, two and one specification groups
+  // the demo goods the screens' tests lean on: none, two and one option groups
   for (const [i, [name, subs, brandNames]] of TOPS.entries()) {
     const top = categories(db).insert({ id: i + 1, parent_id: 0, name, thumb: cover(i), sort: i })
     for (const b of brandNames) brands(db).insert({ cid: top.id, name: b })

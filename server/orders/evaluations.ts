@@ -3,7 +3,7 @@ import type { Db } from '../db'
 /**
  * An evaluation of one bought goods line, as the mall's evaluation list reads it: the author's
  * avatar and nickname as they stood when it was written (or the anonymous ones), `star` 1 to 5,
- * `content`, the picture addresses `thumb`, the bought specification `key_name`, and `create_time`
+ * `content`, the picture addresses `thumb`, the bought option `key_name`, and `create_time`
  * as display text ("YYYY-MM-DD HH:mm:ss"); `created` is the same time in seconds, for sorting.
  */
 export interface GoodsEvaluationRow {

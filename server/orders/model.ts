@@ -73,7 +73,7 @@ export interface OrderGoodsRow {
   id: number
   order_id: number
   goods_id: number
-  /** 0 for goods without specifications */
+  /** 0 for goods without options */
   sku_id: number
   goods_name: string
   goods_thumb: string

@@ -24,7 +24,7 @@ const groups = (): SpecGroup[] => [
 const goods = (spec_list: SpecGroup[], sku_list: GoodsDetail['sku_list'] = {}): GoodsDetail =>
   ({ id: 1, spec_list, sku_list, shop_price: '59.00', stock: 5 }) as unknown as GoodsDetail
 
-describe('specification choice', () => {
+describe('option choice', () => {
   it('a tap toggles its value and moves the choice within its group only', () => {
     const g = groups()
     toggleValue(g, 0, 0)

@@ -137,7 +137,7 @@ export interface OrderRecord {
   order_info: OrderReceiverInfo | null
   pick_info: OrderPickupInfo | null
   order_goods_list: OrderGoodsLine[]
-  /** the order-level specification of a single-line order, 0 otherwise */
+  /** the order-level option of a single-line order, 0 otherwise */
   sku_id: number
   transaction_id: string
   return_id: number

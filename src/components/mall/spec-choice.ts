@@ -45,7 +45,7 @@ export function skuOf(goods: GoodsDetail, ids: readonly number[]): Sku | null {
 }
 
 /**
- * The sku to buy: 0 for goods without specifications; otherwise the combination of a complete choice,
+ * The sku to buy: 0 for goods without options; otherwise the combination of a complete choice,
  * or the message that stops the purchase (an incomplete choice, or one no combination is made of).
  */
 export function skuToBuy(goods: GoodsDetail, ids: readonly number[]): { sku_id: number } | { error: string } {
