@@ -1,4 +1,4 @@
-import { defineComponent } from 'vue'
+import { defineComponent, toRaw } from 'vue'
 import type { ApiResult } from '@/api'
 import type { Page } from '@/api/types'
 import { LoadMorePaging, landPage, type PageTicket } from '@/kit/paging'
@@ -60,7 +60,8 @@ export function pagedList(o: PagedListOptions) {
           paging,
           ticket,
           () => this.askPage(ticket.page),
-          () => (Array.isArray(self[key]) ? (self[key] as unknown[]) : []),
+          // the rows as stored: the next list is built from them, not from their reactive wrappers
+          () => (Array.isArray(self[key]) ? toRaw(self[key] as unknown[]) : []),
           { checkSuperseded: o.checkSuperseded },
         )
         if (next) self[key] = next

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, reactive } from 'vue'
 
 const navigateTo = vi.fn()
 vi.mock('@/platform/navigation', () => ({ navigateTo: (o: unknown) => navigateTo(o) }))
@@ -123,6 +123,24 @@ describe('post grid', () => {
     expect(redrawn.filter((name) => name === 'post-block')).toHaveLength(2)
     expect(column(w, 'left').slice(-4)).toEqual([700, 702, 704, 800])
     expect(column(w, 'right').slice(-4)).toEqual([701, 703, 705, 801])
+  })
+
+  it('keeps its cards when the same rows come back wrapped by a screen\'s reactive data', async () => {
+    const redrawn: string[] = []
+    const counting = {
+      updated(this: { $options: { name?: string } }) {
+        redrawn.push(this.$options.name ?? '')
+      },
+    }
+    const rows = Array.from({ length: 20 }, (_, i) => post(i + 1))
+    const w = mount(productlist, { props: { list: rows }, global: { mixins: [counting] } })
+    const before = w.findAll('.pcard').map((c) => c.element)
+    // a screen's list after loading more: its old rows read through the reactive list, then the new page
+    const held = reactive({ list: rows })
+    await w.setProps({ list: [...held.list, post(21), post(22)] })
+    expect(redrawn.filter((name) => name === 'post-block')).toEqual([])
+    expect(before.every((el) => w.findAll('.pcard').some((c) => c.element === el))).toBe(true)
+    expect(column(w, 'left').slice(-2)).toEqual([19, 21])
   })
 
   it('stays sound when a post id repeats across pages', async () => {
