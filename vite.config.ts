@@ -3,10 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { precompressPlugin } from './build/precompress.ts'
+import { compileHintsPlugin } from './build/compile-hints.ts'
 
 export default defineConfig({
   base: '/',
-  plugins: [rpxPlugin(), vue(), precompressPlugin()],
+  plugins: [rpxPlugin(), vue(), compileHintsPlugin(), precompressPlugin()],
   // Vue's build flags: the Options API stays, devtools hooks and hydration-mismatch details go
   define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -10,7 +10,7 @@ import { createRouter } from '@/kit/router'
 import { message } from '@/kit/message'
 import { util } from '@/kit/util'
 import { validate } from '@/kit/validate'
-import { createAppStore, createPinia } from '@/kit/store'
+import { createAppStore } from '@/kit/store'
 import { filters } from '@/kit/filters'
 import { installPageHooks, installStatusBarData } from '@/platform/page-mixin'
 import { setData } from '@/platform/set-data'
@@ -20,6 +20,7 @@ import { createApi, setAppApi } from '@/api'
 import { setApp, type GlobalData } from '@/app-shell'
 import { installKitComponents } from '@/kit/components'
 import { showModal } from '@/platform/ui'
+import { nextTurn } from '@/platform/system'
 
 // Start-up, in its fixed order.
 const app = createApp(App)
@@ -46,9 +47,7 @@ installLater(app)
 installStatusBarData(app)
 // 8. the services, in this order
 const api = createApi({ baseURL: config.API_BASE_URL, serial: config.SERIAL, isDev: config.IS_DEV, locale: () => globalThis.locale })
-const pinia = createPinia()
-app.use(pinia)
-const store = createAppStore(pinia)
+const store = createAppStore()
 props.$urouter = urouter
 props.$api = api
 setAppApi(api)
@@ -66,8 +65,11 @@ Object.assign(globalThis, {
   i18n: i18nLookup(messageTables),
   locale: messageTables.locale,
 })
-// 10. the app object, mounted; its launch hook runs
-const vm = app.mount('#app')
-setApp({ globalData: (vm.$options as { globalData?: GlobalData }).globalData as GlobalData, $vm: vm, $showModal: showModal })
-// 11. the app's modal as a global
-;(globalThis as unknown as { $showModal: typeof showModal }).$showModal = showModal
+// 10. the app object, mounted on the next turn (the script's own evaluation and the mounting are two
+// shorter tasks rather than one long one); its launch hook runs
+nextTurn(() => {
+  const vm = app.mount('#app')
+  setApp({ globalData: (vm.$options as { globalData?: GlobalData }).globalData as GlobalData, $vm: vm, $showModal: showModal })
+  // 11. the app's modal as a global
+  ;(globalThis as unknown as { $showModal: typeof showModal }).$showModal = showModal
+})

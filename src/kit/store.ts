@@ -1,52 +1,43 @@
-import { createPinia, defineStore, type Pinia } from 'pinia'
+import { reactive } from 'vue'
 import { storedToken } from '@/platform/storage'
 
-/** The shared state store: mutations "initApp" and "logout", action "getCartList", getter `isLogin`. */
-export const useAppStore = defineStore('app', {
-  state: () => ({
+/**
+ * The shared state store: mutations "initApp" and "logout", action "getCartList", getter `isLogin`,
+ * state `themeColor`. Four fields and three moves need no store library: a reactive record with a
+ * commit/dispatch face keeps the launch code small.
+ */
+export function createAppStore() {
+  const state = reactive({
     themeColor: '#FF8354',
     launched: false,
     cartList: [] as unknown[],
     tokenSeen: '',
-  }),
-  getters: {
-    isLogin(): boolean {
-      // read afresh: sign-in and sign-out write storage directly
-      void this.tokenSeen
-      return storedToken() !== ''
-    },
-  },
-  actions: {
+  })
+  const mutations: Record<string, () => void> = {
     initApp() {
-      this.launched = true
-      this.tokenSeen = storedToken()
+      state.launched = true
+      state.tokenSeen = storedToken()
     },
     /** Forgets the member's state in the store; the storage is the caller's (a phone change keeps it). */
     logout() {
-      this.cartList = []
-      this.tokenSeen = ''
+      state.cartList = []
+      state.tokenSeen = ''
     },
+  }
+  const actions: Record<string, () => Promise<unknown>> = {
     async getCartList() {
       // the cart screens fetch their own lines; the store only forgets the signed-out member's
-      if (!storedToken()) this.cartList = []
-      return this.cartList
+      if (!storedToken()) state.cartList = []
+      return state.cartList
     },
-  },
-})
-
-/** The commit/dispatch face the screens use over the store. */
-export function createAppStore(pinia: Pinia) {
-  const store = useAppStore(pinia)
-  const mutations: Record<string, () => void> = { initApp: () => store.initApp(), logout: () => store.logout() }
-  const actions: Record<string, () => Promise<unknown>> = { getCartList: () => store.getCartList() }
+  }
   return {
-    pinia,
-    get state() {
-      return store.$state
-    },
+    state,
     getters: {
       get isLogin() {
-        return store.isLogin
+        // read afresh: sign-in and sign-out write storage directly
+        void state.tokenSeen
+        return storedToken() !== ''
       },
     },
     commit(name: string) {
@@ -58,4 +49,3 @@ export function createAppStore(pinia: Pinia) {
   }
 }
 export type AppStore = ReturnType<typeof createAppStore>
-export { createPinia }

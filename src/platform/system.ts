@@ -36,7 +36,7 @@ export function getSystemInfoSync(): SystemInfo {
 }
 
 /** Runs `fn` on the browser's next turn: a task of its own, with no timer's delay. */
-function nextTurn(fn: () => void): void {
+export function nextTurn(fn: () => void): void {
   if (typeof MessageChannel === 'undefined') return void Promise.resolve().then(fn)
   const channel = new MessageChannel()
   channel.port1.onmessage = () => {
