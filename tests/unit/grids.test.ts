@@ -125,7 +125,7 @@ describe('post grid', () => {
     expect(column(w, 'right').slice(-4)).toEqual([701, 703, 705, 801])
   })
 
-  it('keeps its cards when the same rows come back wrapped by a screen\'s reactive data', async () => {
+  it("keeps its cards when the same rows come back wrapped by a screen's reactive data", async () => {
     const redrawn: string[] = []
     const counting = {
       updated(this: { $options: { name?: string } }) {
