@@ -48,7 +48,7 @@ export function seedBenchPosts(db: Db, count = 720): void {
 
 /**
  * Runs in the page: reaches the bottom of the feed and answers, once the frame with the expected
- * number of cards is drawn, the time from reaching the bottom to it and the time from the page's
+ * number of cards is drawn (the first frame after they are in the page), the time from reaching the bottom to it and the time from the page's
  * reply to it (-1 when the cards never come). Kept as text so that the script runner's helpers don't
  * leak into the page.
  */
@@ -58,10 +58,18 @@ const APPEND_PAGE = `async ({ home, expected }) => {
   performance.clearResourceTimings()
   const t0 = performance.now()
   body.scrollTo(0, body.scrollHeight)
-  const deadline = t0 + 20000
+  // the cards are seen as they are put in the page (as the entry bench sees its marks), then the frame
+  // that shows them is waited for: the next animation frame, and a task after its painting
   await new Promise((done) => {
-    const check = () => (cards.length >= expected || performance.now() > deadline ? done() : requestAnimationFrame(check))
-    check()
+    if (cards.length >= expected) return done()
+    const seen = new MutationObserver(() => {
+      if (cards.length < expected) return
+      seen.disconnect()
+      clearTimeout(timeout)
+      done()
+    })
+    const timeout = setTimeout(() => (seen.disconnect(), done()), 20000)
+    seen.observe(body, { childList: true, subtree: true })
   })
   await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
   const drawn = performance.now()
