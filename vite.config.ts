@@ -12,7 +12,8 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // no module-preload polyfill: every browser the app runs in preloads modules itself
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
+  // ES2020 output: with native class fields (ES2022) the view runtime's classes made the launch slower
+  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   // `npm run dev`: the stand-in server (`npx tsx server/main.ts`) answers everything but the app itself
   server: {
     proxy: Object.fromEntries(['/api', '/upload', '/demo-media', '/__wechat', '/v3'].map((p) => [p, 'http://127.0.0.1:8787'])),
