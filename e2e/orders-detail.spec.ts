@@ -129,7 +129,8 @@ test.describe('order details', () => {
   test('the reminder: one burst of taps sends one; a refusal shows its msg and nothing else', async ({ page, server }) => {
     await signInAs(page, server)
     const o = seeded(server, (r) => r.remark === '请尽快发货')[0]
-    server.override('postRemindShipment', { reply: { code: 0, msg: '商家休息中', data: '' }, delayMs: 300 })
+    // the reply waits long enough for the whole burst of taps to land while it is on its way, however slow the machine
+    server.override('postRemindShipment', { reply: { code: 0, msg: '商家休息中', data: '' }, delayMs: 2000 })
     await openScreen(page, DETAIL, { order_sn: o.order_sn, order_type: 3, itemIndex: 4 })
     const s = screenOf(page, DETAIL)
     const remind = s.getByRole('button', { name: '提醒发货' })
