@@ -45,6 +45,12 @@ async function holdUploads(page: Page): Promise<Route[]> {
   return held
 }
 const answer = (route: Route, body: string) => route.fulfill({ status: 200, contentType: 'text/plain', body })
+/** The held upload of the picture `name`: parallel uploads reach the route in any order. */
+function upload(held: Route[], name: string): Route {
+  const found = held.find((r) => r.request().postDataBuffer()?.includes(`filename="${name}"`))
+  if (!found) throw new Error(`no upload of ${name} is held`)
+  return found
+}
 
 /** Clicks a control that opens the picture picker and picks `files`. */
 async function pick(page: Page, control: string, files: ReturnType<typeof png>[]) {
@@ -89,18 +95,18 @@ test.describe('upload mixin', () => {
     await pick(page, '#pick', [png('a.png'), png('b.png'), png('c.png')])
     // all three are under way before any of them is answered
     await expect.poll(() => held.length).toBe(3)
-    const first = held[0].request()
+    const first = upload(held, 'a.png').request()
     expect(first.headers()['user-token']).toBeUndefined()
     expect(first.headers()['accept-serial']).toBeUndefined()
     expect(first.postDataBuffer()!.toString()).toContain('name="file"; filename="a.png"')
 
     // answered last picture first: the addresses stand in the order the uploads finish
-    await answer(held[2], stored('c.png'))
+    await answer(upload(held, 'c.png'), stored('c.png'))
     await expect(imglist(page)).toHaveText(['https://files.test/c.png'])
-    await answer(held[0], stored('a.png'))
+    await answer(upload(held, 'a.png'), stored('a.png'))
     await expect(imglist(page)).toHaveText(['https://files.test/c.png', 'https://files.test/a.png'])
     expect(await toasts()).toEqual([])
-    await answer(held[1], stored('b.png'))
+    await answer(upload(held, 'b.png'), stored('b.png'))
     await expect(imglist(page)).toHaveCount(3)
     await expect(toast(page)).toHaveText('成功上传')
 
@@ -109,10 +115,10 @@ test.describe('upload mixin', () => {
     await expect(toast(page)).toBeHidden()
     await pick(page, '#pick', [png('d.png'), png('e.png')])
     await expect.poll(() => held.length).toBe(5)
-    await answer(held[4], stored('e.png'))
+    await answer(upload(held, 'e.png'), stored('e.png'))
     await expect(imglist(page)).toHaveCount(4)
     expect(await toasts()).toEqual(['成功上传'])
-    await answer(held[3], stored('d.png'))
+    await answer(upload(held, 'd.png'), stored('d.png'))
     await expect(imglist(page)).toHaveCount(5)
     await expect.poll(toasts).toEqual(['成功上传', '成功上传'])
   })
@@ -123,8 +129,8 @@ test.describe('upload mixin', () => {
     await harness('mixin&count=9')
     await pick(page, '#pick', [png('a.png'), png('b.png')])
     await expect.poll(() => held.length).toBe(2)
-    await answer(held[0], JSON.stringify({ code: 0, msg: '图片格式不支持', data: '' }))
-    await answer(held[1], stored('b.png'))
+    await answer(upload(held, 'a.png'), JSON.stringify({ code: 0, msg: '图片格式不支持', data: '' }))
+    await answer(upload(held, 'b.png'), stored('b.png'))
     await expect(imglist(page)).toHaveText(['https://files.test/b.png'])
     await expect(toast(page)).toHaveText('图片格式不支持')
     expect(await toasts()).toEqual(['图片格式不支持'])
@@ -195,7 +201,7 @@ test.describe('qo-upload grid', () => {
     await expect(tile.locator('.qo-upload-del')).toHaveCount(0)
     const loading = await tile.getAttribute('data-loading')
     expect(loading).toMatch(/^\d{1,2}%$/)
-    await answer(held[0], stored('a.png'))
+    await answer(upload(held, 'a.png'), stored('a.png'))
     await expect(tile).toHaveAttribute('data-loading', '100%')
     await expect(tile.locator('.qo-upload-del')).toBeVisible()
     await expect(tile.locator('.qo-upload-progress')).toHaveCount(0)
@@ -209,8 +215,8 @@ test.describe('qo-upload grid', () => {
     await pick(page, '.qo-upload-add', [png('a.png'), png('b.png')])
     await expect.poll(() => held.length).toBe(2)
     await expect(tiles(page)).toHaveCount(2)
-    await answer(held[0], JSON.stringify({ code: 0, msg: '图片太大', data: '' }))
-    await answer(held[1], stored('b.png'))
+    await answer(upload(held, 'a.png'), JSON.stringify({ code: 0, msg: '图片太大', data: '' }))
+    await answer(upload(held, 'b.png'), stored('b.png'))
     await expect(tiles(page)).toHaveCount(1)
     await expect(toast(page)).toHaveText('图片太大')
     expect(await changes(page)).toEqual([['https://files.test/b.png']])
