@@ -4,10 +4,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { precompressPlugin } from './build/precompress.ts'
 import { compileHintsPlugin } from './build/compile-hints.ts'
+import { splitRuntimePlugin } from './build/split-runtime.ts'
 
 export default defineConfig({
   base: '/',
-  plugins: [rpxPlugin(), vue(), compileHintsPlugin(), precompressPlugin()],
+  plugins: [rpxPlugin(), vue(), splitRuntimePlugin(), compileHintsPlugin(), precompressPlugin()],
   // Vue's build flags: the Options API stays, devtools hooks and hydration-mismatch details go
   define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
