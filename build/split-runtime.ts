@@ -56,15 +56,19 @@ export interface SplitModule {
 
 const isNode = (x: unknown): x is Node => typeof x === 'object' && x !== null && typeof (x as Node).type === 'string'
 
-/** `process.env.NODE_ENV !== "production"` and the build flags that are off: code under them is dropped by the build. */
-function isOffInBuild(n: Node): boolean {
+/**
+ * `process.env.NODE_ENV !== "production"` (the step runs only in production builds) and the build flags
+ * the config defines as false: code under them is dropped by the build.
+ */
+function isOffInBuild(n: Node, offFlags: ReadonlySet<string>): boolean {
+  const off = (x: unknown) => isOffInBuild(x as Node, offFlags)
   if (n.type === 'UnaryExpression' && n.operator === '!') {
     const arg = n.argument as Node
-    return arg.type === 'UnaryExpression' && arg.operator === '!' && isOffInBuild(arg.argument as Node)
+    return arg.type === 'UnaryExpression' && arg.operator === '!' && off(arg.argument)
   }
-  if (n.type === 'ParenthesizedExpression') return isOffInBuild(n.expression as Node)
-  if (n.type === 'Identifier') return n.name === '__VUE_PROD_DEVTOOLS__' || n.name === '__VUE_PROD_HYDRATION_MISMATCH_DETAILS__'
-  if (n.type === 'LogicalExpression' && n.operator === '||') return isOffInBuild(n.left as Node) && isOffInBuild(n.right as Node)
+  if (n.type === 'ParenthesizedExpression') return off(n.expression)
+  if (n.type === 'Identifier') return offFlags.has(n.name as string)
+  if (n.type === 'LogicalExpression' && n.operator === '||') return off(n.left) && off(n.right)
   if (n.type === 'BinaryExpression' && n.operator === '!==') {
     const l = n.left as Node
     const r = n.right as Node
@@ -75,7 +79,7 @@ function isOffInBuild(n: Node): boolean {
 }
 
 /** Names a piece of code reads and assigns, by name (over-counting only keeps more code where it was). */
-function namesIn(root: Node): { refs: Set<string>; writes: Set<string> } {
+function namesIn(root: Node, offFlags: ReadonlySet<string>): { refs: Set<string>; writes: Set<string> } {
   const refs = new Set<string>()
   const writes = new Set<string>()
   const collect = (n: Node, into: Set<string>) =>
@@ -84,12 +88,12 @@ function namesIn(root: Node): { refs: Set<string>; writes: Set<string> } {
     })
   const walk = (n: Node, visit: (n: Node) => void) => {
     visit(n)
-    if (n.type === 'IfStatement' && isOffInBuild(n.test as Node)) {
+    if (n.type === 'IfStatement' && isOffInBuild(n.test as Node, offFlags)) {
       if (isNode(n.alternate)) walk(n.alternate, visit)
       return
     }
-    if (n.type === 'ConditionalExpression' && isOffInBuild(n.test as Node)) return walk(n.alternate as Node, visit)
-    if (n.type === 'LogicalExpression' && n.operator === '&&' && isOffInBuild(n.left as Node)) return
+    if (n.type === 'ConditionalExpression' && isOffInBuild(n.test as Node, offFlags)) return walk(n.alternate as Node, visit)
+    if (n.type === 'LogicalExpression' && n.operator === '&&' && isOffInBuild(n.left as Node, offFlags)) return
     // assignments to bindings; a member's assignment changes an object, which any module may do
     const target = n.type === 'AssignmentExpression' ? (n.left as Node) : n.type === 'UpdateExpression' ? (n.argument as Node) : null
     if (target && target.type !== 'MemberExpression') collect(target, writes)
@@ -128,6 +132,7 @@ export function splitModule(
   selfId: string,
   later: ReadonlySet<string>,
   laterOf: (source: string, name: string) => string | null,
+  offFlags: ReadonlySet<string> = new Set(),
 ): SplitModule | null {
   const body = (parseAst(code) as unknown as { body: Node[] }).body
   const imported = new Map<string, { source: string; name: string }>()
@@ -153,7 +158,7 @@ export function splitModule(
       for (const sp of s.specifiers as Node[]) exported.set((sp.exported as Node).name as string, (sp.local as Node).name as string)
       return
     }
-    info[i] = namesIn(s)
+    info[i] = namesIn(s, offFlags)
     const names = declaredNames(s)
     if (names.length === 0) roots.push(i)
     for (const n of names) declaredAt.set(n, i)
@@ -293,7 +298,7 @@ export interface RuntimeSplit {
 }
 
 /** Splits the installed runtime packages, core first: the DOM package's moved code takes core features from where they moved. */
-export function splitRuntime(): Map<string, RuntimeSplit> {
+export function splitRuntime(offFlags: ReadonlySet<string> = new Set()): Map<string, RuntimeSplit> {
   const require = createRequire(import.meta.url)
   const fromVue = createRequire(require.resolve('vue/package.json'))
   const splits = new Map<string, RuntimeSplit>()
@@ -301,7 +306,7 @@ export function splitRuntime(): Map<string, RuntimeSplit> {
   for (const pkg of Object.keys(LATER)) {
     const file = fromVue.resolve(`${pkg}/dist/${pkg.split('/')[1]}.esm-bundler.js`)
     try {
-      const split = splitModule(readFileSync(file, 'utf8'), file, new Set(LATER[pkg]), laterOf)
+      const split = splitModule(readFileSync(file, 'utf8'), file, new Set(LATER[pkg]), laterOf, offFlags)
       splits.set(pkg, split ? { file, split } : { file, split, whole: 'its exports are not as expected' })
     } catch (e) {
       splits.set(pkg, { file, split: null, whole: (e as Error).message })
@@ -322,12 +327,24 @@ const laterOfIn =
 export function splitRuntimePlugin(): Plugin {
   let splits = new Map<string, RuntimeSplit>()
   let packageOfFile = new Map<string, string>()
+  let offFlags = new Set<string>()
+  let production = true
   const laterOf = (source: string, name: string) => laterOfIn(splits)(source, name)
   return {
     name: 'tovik:split-runtime',
     apply: 'build',
+    configResolved(config) {
+      // development builds keep their checks, which reach moved code: only production builds split
+      production = config.isProduction
+      offFlags = new Set(
+        Object.entries(config.define ?? {})
+          .filter(([, v]) => v === false || v === 'false')
+          .map(([k]) => k),
+      )
+    },
     buildStart() {
-      splits = splitRuntime()
+      if (!production) return
+      splits = splitRuntime(offFlags)
       packageOfFile = new Map([...splits].map(([pkg, s]) => [s.file, pkg]))
       for (const [pkg, s] of splits) if (s.whole) this.warn(`${pkg} stays whole: ${s.whole}`)
     },
