@@ -54,7 +54,9 @@ export function precompressPlugin(): Plugin {
     configResolved(c) {
       config = c
     },
-    async closeBundle() {
+    async closeBundle(error) {
+      // a failed build wrote nothing new, and may have written no folder at all
+      if (error) return
       await precompressDir(resolve(config.root, config.build.outDir))
     },
   }

@@ -7,7 +7,8 @@
  *
  * The split is worked out from the code itself: a declaration moves only when nothing that stays refers
  * to it, and never when it assigns to a binding that stays (imported bindings are read-only). Anything
- * the step doesn't recognise leaves the package whole.
+ * the step doesn't recognise leaves the package whole: the build warns, and fails where `CI` is set.
+ * `LATER` and the reading of the packages are made for Vue 3.5 (package.json keeps it to that minor).
  */
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -297,22 +298,51 @@ export interface RuntimeSplit {
   whole?: string
 }
 
-/** Splits the installed runtime packages, core first: the DOM package's moved code takes core features from where they moved. */
-export function splitRuntime(offFlags: ReadonlySet<string> = new Set()): Map<string, RuntimeSplit> {
+/**
+ * Splits the installed runtime packages, core first: the DOM package's moved code takes core features
+ * from where they moved. All of them or none.
+ */
+export function splitRuntime(offFlags: ReadonlySet<string> = new Set(), later: Record<string, readonly string[]> = LATER): Map<string, RuntimeSplit> {
   const require = createRequire(import.meta.url)
   const fromVue = createRequire(require.resolve('vue/package.json'))
   const splits = new Map<string, RuntimeSplit>()
   const laterOf = laterOfIn(splits)
-  for (const pkg of Object.keys(LATER)) {
+  for (const pkg of Object.keys(later)) {
     const file = fromVue.resolve(`${pkg}/dist/${pkg.split('/')[1]}.esm-bundler.js`)
     try {
-      const split = splitModule(readFileSync(file, 'utf8'), file, new Set(LATER[pkg]), laterOf, offFlags)
+      const split = splitModule(readFileSync(file, 'utf8'), file, new Set(later[pkg]), laterOf, offFlags)
       splits.set(pkg, split ? { file, split } : { file, split, whole: 'its exports are not as expected' })
     } catch (e) {
       splits.set(pkg, { file, split: null, whole: (e as Error).message })
     }
   }
+  // the packages import each other's features (a whole DOM package would import moved core features
+  // from core): when one stays whole, all do
+  const whole = [...splits].filter(([, s]) => s.whole).map(([pkg]) => pkg)
+  if (whole.length) for (const [pkg, s] of splits) if (!s.whole) splits.set(pkg, { file: s.file, split: null, whole: `${whole.join(', ')} could not be split` })
   return splits
+}
+
+/** What the split didn't do as `LATER` asks, one line per package: left whole, or features that stayed. */
+export function splitProblems(splits: ReadonlyMap<string, RuntimeSplit>): string[] {
+  const out: string[] = []
+  for (const [pkg, s] of splits) {
+    if (!s.split) out.push(`${pkg} stays whole: ${s.whole ?? 'nothing moved'}`)
+    else {
+      const stayed = (LATER[pkg] ?? []).filter((n) => !s.split!.moved.has(n))
+      if (stayed.length) out.push(`${pkg} keeps ${stayed.join(', ')}: they could not be moved`)
+    }
+  }
+  return out
+}
+
+/** The build flags a config's `define` sets to false: code under them is dropped by the build. */
+export function flagsOffIn(define: Record<string, unknown> | undefined): Set<string> {
+  return new Set(
+    Object.entries(define ?? {})
+      .filter(([, v]) => v === false || v === 'false')
+      .map(([k]) => k),
+  )
 }
 
 /** Where an import of `name` from `source` now comes from, when it moved. */
@@ -324,7 +354,8 @@ const laterOfIn =
     return null
   }
 
-export function splitRuntimePlugin(): Plugin {
+/** `split` is the installed runtime's split; tests give their own. */
+export function splitRuntimePlugin(split: (offFlags: ReadonlySet<string>) => Map<string, RuntimeSplit> = splitRuntime): Plugin {
   let splits = new Map<string, RuntimeSplit>()
   let packageOfFile = new Map<string, string>()
   let offFlags = new Set<string>()
@@ -336,17 +367,16 @@ export function splitRuntimePlugin(): Plugin {
     configResolved(config) {
       // development builds keep their checks, which reach moved code: only production builds split
       production = config.isProduction
-      offFlags = new Set(
-        Object.entries(config.define ?? {})
-          .filter(([, v]) => v === false || v === 'false')
-          .map(([k]) => k),
-      )
+      offFlags = flagsOffIn(config.define)
     },
     buildStart() {
       if (!production) return
-      splits = splitRuntime(offFlags)
+      splits = split(offFlags)
       packageOfFile = new Map([...splits].map(([pkg, s]) => [s.file, pkg]))
-      for (const [pkg, s] of splits) if (s.whole) this.warn(`${pkg} stays whole: ${s.whole}`)
+      const problems = splitProblems(splits)
+      // a local build goes on with the runtime in the entry; a CI build stops, so nobody ships it unnoticed
+      if (problems.length && process.env.CI) this.error(`the runtime split failed: ${problems.join('; ')}`)
+      for (const p of problems) this.warn(p)
     },
     resolveId(id) {
       return id.startsWith(LATER_PREFIX) ? id : null

@@ -1,4 +1,8 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { parseAst } from 'vite'
 import { test, expect, openScreen, signInAs } from './fixtures'
 import { readEnvFile } from '../server/settings'
 import type { Page } from '@playwright/test'
@@ -32,6 +36,29 @@ async function statusBarFigures(page: Page) {
         .sort(),
     }
   })
+}
+
+/**
+ * The launch's script budget: the built entry chunk with the chunks it imports statically (everything the
+ * browser must load before the first screen), gzipped as the server sends it. About 48.6 KB today; the
+ * runtime split alone keeps some 4 KB of it out.
+ */
+const LAUNCH_SCRIPT_GZIP_BUDGET = 50_000
+
+/** The built files the launch's script is made of, from dist/index.html's module script on. */
+function launchScripts(dist: string): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const entry = /<script type="module"[^>]*\ssrc="\/([^"]+)"/.exec(html)?.[1]
+  if (!entry) throw new Error('dist/index.html has no module script')
+  const files: string[] = []
+  const visit = (file: string) => {
+    if (files.includes(file)) return
+    files.push(file)
+    for (const s of (parseAst(readFileSync(file, 'utf8')) as unknown as { body: Array<{ type: string; source?: { value: string } | null }> }).body)
+      if (s.source && /^(Import|ExportAll|ExportNamed)Declaration$/.test(s.type)) visit(join(dirname(file), s.source.value))
+  }
+  visit(join(dist, entry))
+  return files
 }
 
 function globalData(page: Page) {
@@ -97,9 +124,15 @@ test.describe('start-up', () => {
     })
   }
 
-  test.describe('requests', () => {
-    test.skip(!existsSync(new URL(`../src/${ENTRY}.vue`, import.meta.url)), 'the entry screen sends the first requests; it is not built yet')
+  test('the launch script stays within its budget', () => {
+    const dist = fileURLToPath(new URL('../dist/', import.meta.url))
+    expect(existsSync(join(dist, 'index.html')), 'the app is built (npx vite build) before the browser tests').toBe(true)
+    const sizes = launchScripts(dist).map((f) => ({ file: relative(dist, f), gzip: gzipSync(readFileSync(f), { level: 9 }).length }))
+    const total = sizes.reduce((n, x) => n + x.gzip, 0)
+    expect(total, `launch script, gzip: ${sizes.map((x) => `${x.file} ${x.gzip} B`).join(', ')}`).toBeLessThanOrEqual(LAUNCH_SCRIPT_GZIP_BUDGET)
+  })
 
+  test.describe('requests', () => {
     test('carry the client serial, the locale and the stored token', async ({ page, server }) => {
       const token = await signInAs(page, server, 1)
       await page.goto('/')
