@@ -62,12 +62,19 @@ export async function storedList(page: Page, key: string): Promise<Array<Record<
 /** Pulls the visible screen down from its top, as a member does to load more. */
 export async function pullDown(page: Page): Promise<void> {
   const body = page.locator('.tv-page:visible .tv-page-body')
-  await body.evaluate((el) => el.scrollTo(0, 0))
-  const box = (await body.boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 20)
-  await page.mouse.down()
-  for (let dy = 20; dy <= 200; dy += 30) await page.mouse.move(x, box.y + 20 + dy)
-  await page.mouse.up()
-  await expect(page.locator('.tv-page:visible .tv-refresh-dot')).toHaveCount(0)
+  const dot = page.locator('.tv-page:visible .tv-refresh-dot')
+  // the room scrolls itself to its newest message a moment after it draws: a pull that starts below
+  // the top is no pull, so the gesture is made again until the refresh area opened under it
+  await expect(async () => {
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    const box = (await body.boundingBox())!
+    const x = box.x + box.width / 2
+    await page.mouse.move(x, box.y + 20)
+    await page.mouse.down()
+    for (let dy = 20; dy <= 200; dy += 30) await page.mouse.move(x, box.y + 20 + dy)
+    const opened = await dot.count()
+    await page.mouse.up()
+    expect(opened).toBeGreaterThan(0)
+  }).toPass()
+  await expect(dot).toHaveCount(0)
 }
