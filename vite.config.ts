@@ -2,13 +2,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
+import { ownFontsPlugin } from './build/own-fonts.ts'
 import { precompressPlugin } from './build/precompress.ts'
 import { compileHintsPlugin } from './build/compile-hints.ts'
 import { splitRuntimePlugin } from './build/split-runtime.ts'
 
 export default defineConfig({
   base: '/',
-  plugins: [rpxPlugin(), vue(), splitRuntimePlugin(), compileHintsPlugin(), precompressPlugin()],
+  plugins: [rpxPlugin(), ownFontsPlugin(), vue(), splitRuntimePlugin(), compileHintsPlugin(), precompressPlugin()],
   // Vue's build flags: the Options API stays, devtools hooks and hydration-mismatch details go
   define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

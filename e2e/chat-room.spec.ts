@@ -157,3 +157,58 @@ test('a message that claims another sender arrives stamped with its real sender'
   await expect(bubbles(partner.page)).toHaveCount(0)
   await partner.context.close()
 })
+
+test('the time shows above the first message and above each one that follows a pause of five minutes', async ({ page, server }) => {
+  await page.clock.setFixedTime(new Date(2026, 2, 10, 12, 0, 0))
+  await (await import('./fixtures')).signInAs(page, server, 1)
+  const key = chatName(2) + chatName(1)
+  const rec = (mid: string, time: string) => ({
+    mid,
+    style: '',
+    username: chatName(2),
+    yourname: chatName(2),
+    info: { from: chatName(2), to: chatName(1) },
+    chatType: 'singleChat',
+    time,
+    time_total: '',
+    msg: { type: 'txt', data: [{ type: 'txt', data: mid }] },
+  })
+  // [message, its stored time, the time shown above it ('' for none)]
+  const cases = [
+    ['lastYear', '2025-12-30 20:15:00', '2025-12-30 20:15'],
+    ['twoMinutesOn', '2025-12-30 20:17:00', ''],
+    ['yesterday', '2026-03-09 08:00:00', '03-09 08:00'],
+    ['today', '2026-03-10 09:00:00', '09:00'],
+    ['justUnderFive', '2026-03-10 09:04:59', ''],
+    ['fiveAfterThat', '2026-03-10 09:09:59', '09:09'],
+  ] as const
+  await page.addInitScript(
+    ([k, history]) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('rendered_' + k, JSON.stringify(history))
+    },
+    [key, cases.map(([mid, time]) => rec(mid, time))] as const,
+  )
+  await openRoom(page, server, 1, 2)
+  await expect(bubbles(page)).toHaveCount(cases.length)
+  const shown = () =>
+    page.locator('.tv-page:visible .ml-row').evaluateAll((rows) =>
+      rows.map((r) => {
+        const before = r.previousElementSibling
+        return before?.classList.contains('ml-time') ? before.textContent!.trim() : ''
+      }),
+    )
+  expect(await shown()).toEqual(cases.map(([, , label]) => label))
+  // a message sent now, hours after the last one, opens a stretch of its own
+  await typeAndSend(page, '在吗')
+  await expect(bubbles(page)).toHaveCount(cases.length + 1)
+  expect((await shown()).at(-1)).toBe('12:00')
+  // and the newest message is scrolled clear of the input bar
+  const foot = page.locator('.tv-page:visible .chat-foot')
+  const newestClear = async () => {
+    const [row, bar] = [(await bubbles(page).last().boundingBox())!, (await foot.boundingBox())!]
+    return row.y + row.height <= bar.y
+  }
+  await expect.poll(newestClear).toBe(true)
+})

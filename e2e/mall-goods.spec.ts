@@ -98,7 +98,7 @@ test.describe('goods details', () => {
     await expect(s.locator('.pd-freight a')).not.toHaveAttribute('href', /javascript/)
   })
 
-  test('the header tabs mark themselves and scroll to their sections; scrolling by hand keeps the mark', async ({ page, server }) => {
+  test('the header tabs mark themselves and scroll to their sections, clear of the fixed header; scrolling by hand keeps the mark', async ({ page, server }) => {
     const s = await openGoods(page, goodsNamed(server, '纯棉圆领T恤').id)
     const scroller = s.locator('.tv-page-body')
     const offsetOf = (sel: string) =>
@@ -106,14 +106,18 @@ test.describe('goods details', () => {
         const body = el.closest('.tv-page-body') as HTMLElement
         return Math.round(el.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop)
       })
+    const header = Math.round((await s.locator('.pd-head').boundingBox())!.height)
     await s.locator('.pd-tab', { hasText: '评论' }).click()
     await expect(s.locator('.pd-tab-on')).toHaveText('评论')
     const evalTop = await offsetOf('.pd-eval')
-    await expect.poll(() => scroller.evaluate((el) => Math.round(el.scrollTop))).toBe(evalTop - 10)
+    await expect.poll(() => scroller.evaluate((el) => Math.round(el.scrollTop))).toBe(evalTop - header - 10)
+    // the heading shows below the header
+    const head = (await s.locator('.pd-head').boundingBox())!
+    expect((await s.locator('.pd-eval .pd-section-bar').boundingBox())!.y).toBeGreaterThanOrEqual(head.y + head.height)
     await s.locator('.pd-tab', { hasText: '详情' }).click()
     const detailsTop = await offsetOf('.pd-details')
     const max = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
-    await expect.poll(() => scroller.evaluate((el) => Math.round(el.scrollTop))).toBe(Math.min(detailsTop - 10, max))
+    await expect.poll(() => scroller.evaluate((el) => Math.round(el.scrollTop))).toBe(Math.min(detailsTop - header - 10, max))
     await scroller.evaluate((el) => el.scrollTo(0, 100))
     await expect(s.locator('.pd-tab-on')).toHaveText('详情')
     await s.locator('.pd-tab', { hasText: '商品' }).click()

@@ -63,6 +63,9 @@ test.describe('order list', () => {
     await page.waitForTimeout(900)
     await expect(s.locator('[data-sn="OLD"]')).toHaveCount(0)
     expect(server.requestsOf('orderList').map((r) => r.body.type)).toEqual(['unship', 'unreceive'])
+    // the last tab lies inside the 375 px screen
+    const last = (await s.locator('.qt-item', { hasText: '退款/售后' }).boundingBox())!
+    expect(last.x + last.width).toBeLessThanOrEqual(page.viewportSize()!.width)
     await s.locator('.qt-item', { hasText: '退款/售后' }).click()
     await expect(s.getByTestId('after-sale-card')).toHaveCount(4)
     await expect(s.getByTestId('order-card')).toHaveCount(0)
