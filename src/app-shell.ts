@@ -1,14 +1,24 @@
 import type { showModal } from '@/platform/ui'
 import { getSystemInfo } from '@/platform/system'
+import type { OpenOptions } from '@/chat/connection'
+import type { WirePresence } from '@/chat/wire'
 
-/** Pending friend requests and group invitations received over the chat connection. */
+/** The chat connection record: every opening goes through the chat layer, which keeps it. */
+export interface ConnRecord {
+  /** the options of the last sign-in (empty at launch) */
+  curOpenOpt: Partial<OpenOptions>
+  /** set when the connection was closed on purpose (signing out, a take-over); every opening clears it */
+  closed: boolean
+}
+
 export interface GlobalData {
   unReadMessageNum: number
-  saveFriendList: unknown[]
-  saveGroupInvitedList: unknown[]
+  /** pending friend requests received over the chat connection, one per sender */
+  saveFriendList: WirePresence[]
+  /** pending group invitations received over the chat connection */
+  saveGroupInvitedList: WirePresence[]
   isIPX: boolean
-  /** The chat connection record; the chat layer fills it in. */
-  conn: Record<string, unknown>
+  conn: ConnRecord
   checkIsIPhoneX: () => Promise<void>
 }
 

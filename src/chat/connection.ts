@@ -1,7 +1,7 @@
 import { storedToken } from '@/platform/storage'
 import { chatConfig } from './config'
 import { hasEmoji } from './emoji'
-import { CHAT_FILE_UPLOAD_PATH, ChatErrorType, type ClientFrame, type ServerFrame, type WireMessage, type WirePresence } from './wire'
+import { CHAT_FILE_UPLOAD_PATH, ChatErrorType, type ClientFrame, type ServerFrame, type WireKind, type WireMessage, type WirePresence } from './wire'
 import type { ReceivedMessage } from './types'
 
 export interface OpenOptions {
@@ -18,6 +18,9 @@ export interface ChatError {
 }
 
 type On<T> = ((arg: T) => void) | undefined
+
+/** The listeners of received messages, one per kind of message. */
+export type MessageListener = 'onTextMessage' | 'onEmojiMessage' | 'onPictureMessage' | 'onAudioMessage' | 'onFileMessage' | 'onVideoMessage' | 'onCmdMessage'
 
 /** The one record of callbacks the connection reports to. */
 export interface ChatListeners {
@@ -61,6 +64,31 @@ interface Ask {
 }
 
 const RECONNECT_CAP_MS = 30_000
+
+/** Whether `key` names an entry of a handler table of its own (never one every object has, like "constructor"). */
+export function handles<T extends object>(table: T, key: unknown): key is keyof T & string {
+  return typeof key === 'string' && Object.hasOwn(table, key)
+}
+
+/** The frames of the service by their `op`. */
+type FrameOf = { [F in ServerFrame as F['op']]: F }
+/** One handler for each frame the service sends. */
+type FrameHandlers = { [K in keyof FrameOf]: (f: FrameOf[K]) => void }
+
+function runFrame<K extends keyof FrameOf>(handlers: FrameHandlers, op: K, f: FrameOf[K]): void {
+  handlers[op](f)
+}
+
+/** The listener that hears each kind of message on the wire; a text with an emoji goes to `onEmojiMessage`. */
+const LISTENER_OF: Record<WireKind, MessageListener> = {
+  txt: 'onTextMessage',
+  error: 'onTextMessage',
+  img: 'onPictureMessage',
+  audio: 'onAudioMessage',
+  file: 'onFileMessage',
+  video: 'onVideoMessage',
+  cmd: 'onCmdMessage',
+}
 
 let counter = 0
 
@@ -208,9 +236,9 @@ export class ChatConnection {
     }
     ws.onmessage = (e: MessageEvent) => {
       if (this.ws !== ws) return
-      let f: ServerFrame
+      let f: unknown
       try {
-        f = JSON.parse(String(e.data)) as ServerFrame
+        f = JSON.parse(String(e.data))
       } catch {
         return
       }
@@ -221,53 +249,46 @@ export class ChatConnection {
     }
   }
 
-  private receive(f: ServerFrame): void {
-    const l = this.listeners
-    switch (f.op) {
-      case 'opened':
-        this.opened = true
-        this.attempts = 0
-        l.onOpened?.()
-        return
-      case 'error':
-        if (f.type === ChatErrorType.SERVER_ERROR || f.type === ChatErrorType.OPEN_ERROR || f.type === ChatErrorType.AUTH_ERROR) {
-          // taken over or refused: trying again would only repeat it
-          this.wanted = false
-        }
-        l.onError?.({ type: f.type, msg: f.msg })
-        return
-      case 'msg':
-        return this.deliver(f.message)
-      case 'ack': {
-        const body = this.sends.get(f.id)
-        if (!body) return
-        this.sends.delete(f.id)
-        if (f.ok) body.success?.(f.id, f.time)
-        else body.fail?.({ type: ChatErrorType.SOCKET_ERROR, msg: f.msg })
-        return
+  /** Hands a frame to the handler of its `op`; a frame of no known `op` (or no record at all) is left alone. */
+  private receive(f: unknown): void {
+    if (typeof f === 'object' && f !== null && 'op' in f && handles(this.onFrame, f.op)) runFrame(this.onFrame, f.op, f as ServerFrame)
+  }
+
+  private readonly onFrame: FrameHandlers = {
+    opened: () => {
+      this.opened = true
+      this.attempts = 0
+      this.listeners.onOpened?.()
+    },
+    error: (f) => {
+      if (f.type === ChatErrorType.SERVER_ERROR || f.type === ChatErrorType.OPEN_ERROR || f.type === ChatErrorType.AUTH_ERROR) {
+        // taken over or refused: trying again would only repeat it
+        this.wanted = false
       }
-      case 'read':
-        l.onReadMessage?.({ id: f.id, from: f.from, to: f.to })
-        return
-      case 'presence':
-        l.onPresence?.(f.presence)
-        return
-      case 'invite':
-        l.onInviteMessage?.(f.invite)
-        return
-      case 'reply': {
-        const a = this.asks.get(f.rid)
-        if (!a) return
-        this.asks.delete(f.rid)
-        if (f.ok) a.success?.(f.data as never)
-        else a.error?.({ type: ChatErrorType.SOCKET_ERROR })
-        return
-      }
-    }
+      this.listeners.onError?.({ type: f.type, msg: f.msg })
+    },
+    msg: (f) => this.deliver(f.message),
+    ack: (f) => {
+      const body = this.sends.get(f.id)
+      if (!body) return
+      this.sends.delete(f.id)
+      if (f.ok) body.success?.(f.id, f.time)
+      else body.fail?.({ type: ChatErrorType.SOCKET_ERROR, msg: f.msg })
+    },
+    read: (f) => this.listeners.onReadMessage?.({ id: f.id, from: f.from, to: f.to }),
+    presence: (f) => this.listeners.onPresence?.(f.presence),
+    invite: (f) => this.listeners.onInviteMessage?.(f.invite),
+    reply: (f) => {
+      const a = this.asks.get(f.rid)
+      if (!a) return
+      this.asks.delete(f.rid)
+      if (f.ok) a.success?.(f.data as never)
+      else a.error?.({ type: ChatErrorType.SOCKET_ERROR })
+    },
   }
 
   private deliver(w: WireMessage): void {
-    if (!w || typeof w !== 'object' || typeof w.id !== 'string' || typeof w.from !== 'string') return
+    if (!w || typeof w !== 'object' || typeof w.id !== 'string' || typeof w.from !== 'string' || !handles(LISTENER_OF, w.type)) return
     const m: ReceivedMessage = {
       id: w.id,
       type: w.type,
@@ -282,23 +303,8 @@ export class ChatConnection {
     if (typeof w.filename === 'string') m.filename = w.filename
     if (w.ext && typeof w.ext === 'object') m.ext = w.ext
     if (typeof w.errorText === 'string') m.errorText = w.errorText
-    const l = this.listeners
-    switch (w.type) {
-      case 'txt':
-        return (hasEmoji(m.data ?? '') ? l.onEmojiMessage : l.onTextMessage)?.(m)
-      case 'error':
-        return l.onTextMessage?.(m)
-      case 'img':
-        return l.onPictureMessage?.(m)
-      case 'audio':
-        return l.onAudioMessage?.(m)
-      case 'file':
-        return l.onFileMessage?.(m)
-      case 'video':
-        return l.onVideoMessage?.(m)
-      case 'cmd':
-        return l.onCmdMessage?.(m)
-    }
+    const heard = w.type === 'txt' && hasEmoji(m.data ?? '') ? 'onEmojiMessage' : LISTENER_OF[w.type]
+    this.listeners[heard]?.(m)
   }
 
   /** The socket went: fail what waits on it, then try again with back-off unless we are done. */

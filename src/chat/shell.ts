@@ -3,42 +3,18 @@ import { hideLoading, toast } from '@/platform/ui'
 import type { GlobalData } from '@/app-shell'
 import { chatConfig, chatPassword } from './config'
 import { chatUserName } from './names'
-import { conn, message, type ChatError, type OpenOptions } from './connection'
+import { conn, handles, message, type ChatError, type ChatListeners, type OpenOptions } from './connection'
 import { imBus } from './bus'
 import { imMsgStore, ownChatName, readList } from './store'
 import { unreadTotal } from './conversations'
 import { imMsgType, type ReceivedMessage } from './types'
 import { ChatErrorType, type WirePresence } from './wire'
 
-/** The connection record the shell keeps in its global data. */
-export interface ConnRecord {
-  curOpenOpt: Partial<OpenOptions>
-  closed: boolean
-  open(opts: OpenOptions): void
-  close(): void
-}
-
-export function createConnRecord(): ConnRecord {
-  const rec: ConnRecord = {
-    curOpenOpt: {},
-    closed: false,
-    open(opts) {
-      rec.curOpenOpt = opts
-      rec.closed = false
-      conn.open(opts)
-    },
-    close() {
-      rec.closed = true
-      conn.close()
-    },
-  }
-  return rec
-}
-
-function connOf(g: GlobalData): ConnRecord {
-  const c = g.conn as unknown as Partial<ConnRecord>
-  if (typeof c.open !== 'function') g.conn = createConnRecord() as unknown as GlobalData['conn']
-  return g.conn as unknown as ConnRecord
+/** Every opening goes through here: the record keeps the options and is no longer closed. */
+function openConn(g: GlobalData, opts: OpenOptions): void {
+  g.conn.curOpenOpt = opts
+  g.conn.closed = false
+  conn.open(opts)
 }
 
 export { chatUserName }
@@ -57,12 +33,13 @@ export function chatSignIn(g: GlobalData): void {
   if (id === null) return
   const user = chatUserName(id)
   void setStorage({ key: 'myUsername', data: user })
-  connOf(g).open({ apiUrl: chatConfig.apiURL, user, pwd: chatPassword(), grant_type: 'password', appKey: chatConfig.appkey })
+  openConn(g, { apiUrl: chatConfig.apiURL, user, pwd: chatPassword(), grant_type: 'password', appKey: chatConfig.appkey })
 }
 
 /** Closes the connection for good (signing out). */
 export function chatSignOut(g: GlobalData): void {
-  connOf(g).close()
+  g.conn.closed = true
+  conn.close()
 }
 
 /** Recounts the unread total and announces it as "em.unreadspot". */
@@ -88,89 +65,128 @@ function refreshGroups(): void {
   })
 }
 
-export function installChatListeners(g: GlobalData): void {
-  const record = connOf(g)
-  let reconnectedOnce = false
-  const receive =
-    (type: string, checkError = true) =>
-    (m: ReceivedMessage) => {
-      if (!m) return
-      const isError = checkError && m.type === 'error'
-      if (isError) toast({ title: String(m.errorText ?? ''), icon: 'none' })
-      else imMsgStore.saveReceiveMsg(m, type)
-      void unreadRecount(g, m)
-      if (isError) return
-      const receipt = message('read', conn.getUniqueId())
-      receipt.set({ id: m.id, to: m.from })
-      conn.send(receipt.body)
-    }
-  const samePending = (list: unknown[], p: WirePresence): number => list.findIndex((x) => (x as WirePresence).from === p.from)
+/** What the listeners keep through the run besides the app's global data. */
+interface Shell {
+  g: GlobalData
+  /** set by the first disconnection that led to a sign-in, and never cleared */
+  reconnectedOnce: boolean
+}
 
-  conn.listen({
+/**
+ * The handler of one kind of received message: it stores the message under the store's `kind` (an
+ * error-type message is shown instead, unless `storeErrors`), recounts, and sends the read receipt.
+ */
+function receiveAs(s: Shell, kind: string, storeErrors = false) {
+  return (m: ReceivedMessage) => {
+    if (!m) return
+    const isError = !storeErrors && m.type === 'error'
+    if (isError) toast({ title: String(m.errorText ?? ''), icon: 'none' })
+    else imMsgStore.saveReceiveMsg(m, kind)
+    void unreadRecount(s.g, m)
+    if (isError) return
+    const receipt = message('read', conn.getUniqueId())
+    receipt.set({ id: m.id, to: m.from })
+    conn.send(receipt.body)
+  }
+}
+
+const pendingAt = (list: WirePresence[], p: WirePresence): number => list.findIndex((x) => x.from === p.from)
+
+type PresenceHandler = (g: GlobalData, p: WirePresence) => void
+
+const joinedGroup: PresenceHandler = () => {
+  refreshGroups()
+  toast({ title: '已进群', duration: 1000 })
+}
+const leftGroup: PresenceHandler = (_g, p) => imBus.fire('em.group.leaveGroup', p)
+
+/** One handler per presence type; "unsubscribe" and any other type do nothing. */
+const presenceHandlers = {
+  subscribe(g, p) {
+    const at = pendingAt(g.saveFriendList, p)
+    if (at >= 0) g.saveFriendList[at] = p
+    else {
+      imMsgStore.saveReceiveMsg(p, 'INFORM')
+      g.saveFriendList.push(p)
+    }
+    imBus.fire('em.subscribe')
+  },
+  subscribed() {
+    toast({ title: '添加成功', duration: 1000 })
+    imBus.fire('em.subscribed')
+  },
+  unsubscribed: () => imBus.fire('em.unsubscribed'),
+  direct_joined: joinedGroup,
+  memberJoinPublicGroupSuccess: joinedGroup,
+  invite(g, p) {
+    const at = pendingAt(g.saveGroupInvitedList, p)
+    if (at >= 0) {
+      g.saveGroupInvitedList[at] = p
+      imBus.fire('em.invite.joingroup')
+    } else {
+      g.saveGroupInvitedList.push(p)
+      imBus.fire('em.invite.joingroup')
+      imMsgStore.saveReceiveMsg(p, 'INFORM')
+    }
+  },
+  unavailable(_g, p) {
+    imBus.fire('em.contacts.remove')
+    imBus.fire('em.group.leaveGroup', p)
+  },
+  deleteGroupChat: (_g, p) => imBus.fire('em.invite.deleteGroup', p),
+  leaveGroup: leftGroup,
+  removedFromGroup: leftGroup,
+} satisfies Record<string, PresenceHandler>
+
+type ErrorType = (typeof ChatErrorType)[keyof typeof ChatErrorType]
+
+/** One handler per error type the connection reports. */
+const errorHandlers: Record<ErrorType, (s: Shell, err: ChatError) => void> = {
+  [ChatErrorType.DISCONNECTED](s) {
+    if (s.reconnectedOnce) return
+    s.reconnectedOnce = true
+    chatSignIn(s.g)
+  },
+  [ChatErrorType.SERVER_ERROR](s) {
+    // signed in on another device: say so and stop, rather than take the session back
+    s.g.conn.closed = true
+    toast({ title: 'offline by multi login', duration: 1000 })
+  },
+  [ChatErrorType.OPEN_ERROR]() {
+    hideLoading()
+    imBus.fire('em.error.passwordErr')
+  },
+  [ChatErrorType.AUTH_ERROR]() {
+    hideLoading()
+    imBus.fire('em.error.tokenErr')
+  },
+  [ChatErrorType.SOCKET_ERROR](_s, err) {
+    toast({ title: '网络已断开', icon: 'none', duration: 2000 })
+    imBus.fire('em.error.sendMsgErr', err)
+  },
+}
+
+/** The shell's listeners of the connection: one handler per kind of message, presence and error. */
+export function chatListeners(g: GlobalData): ChatListeners {
+  const s: Shell = { g, reconnectedOnce: false }
+  return {
     onOpened() {},
     onReconnect: () => toast({ title: '重连中...', duration: 2000 }),
     onSocketConnected: () => toast({ title: 'socket连接成功', duration: 2000 }),
     onClosed() {
       // an explicit close (signing out, a take-over) isn't a lost network, and never signs in again
-      if (record.closed) return
+      if (g.conn.closed) return
       toast({ title: '网络已断开', icon: 'none', duration: 2000 })
     },
-    onTextMessage: receive(imMsgType.TEXT),
-    onEmojiMessage: receive(imMsgType.EMOJI),
-    onPictureMessage: receive(imMsgType.IMAGE),
-    onAudioMessage: receive(imMsgType.AUDIO),
-    onFileMessage: receive(imMsgType.FILE),
-    onCmdMessage: receive(imMsgType.CMD),
-    onVideoMessage: receive(imMsgType.VIDEO, false),
+    onTextMessage: receiveAs(s, imMsgType.TEXT),
+    onEmojiMessage: receiveAs(s, imMsgType.EMOJI),
+    onPictureMessage: receiveAs(s, imMsgType.IMAGE),
+    onAudioMessage: receiveAs(s, imMsgType.AUDIO),
+    onFileMessage: receiveAs(s, imMsgType.FILE),
+    onCmdMessage: receiveAs(s, imMsgType.CMD),
+    onVideoMessage: receiveAs(s, imMsgType.VIDEO, true),
     onPresence(p) {
-      if (!p) return
-      switch (p.type) {
-        case 'subscribe': {
-          const at = samePending(g.saveFriendList, p)
-          if (at >= 0) g.saveFriendList[at] = p
-          else {
-            imMsgStore.saveReceiveMsg(p, 'INFORM')
-            g.saveFriendList.push(p)
-          }
-          imBus.fire('em.subscribe')
-          return
-        }
-        case 'subscribed':
-          toast({ title: '添加成功', duration: 1000 })
-          imBus.fire('em.subscribed')
-          return
-        case 'unsubscribed':
-          imBus.fire('em.unsubscribed')
-          return
-        case 'direct_joined':
-        case 'memberJoinPublicGroupSuccess':
-          refreshGroups()
-          toast({ title: '已进群', duration: 1000 })
-          return
-        case 'invite': {
-          const at = samePending(g.saveGroupInvitedList, p)
-          if (at >= 0) {
-            g.saveGroupInvitedList[at] = p
-            imBus.fire('em.invite.joingroup')
-          } else {
-            g.saveGroupInvitedList.push(p)
-            imBus.fire('em.invite.joingroup')
-            imMsgStore.saveReceiveMsg(p, 'INFORM')
-          }
-          return
-        }
-        case 'unavailable':
-          imBus.fire('em.contacts.remove')
-          imBus.fire('em.group.leaveGroup', p)
-          return
-        case 'deleteGroupChat':
-          imBus.fire('em.invite.deleteGroup', p)
-          return
-        case 'leaveGroup':
-        case 'removedFromGroup':
-          imBus.fire('em.group.leaveGroup', p)
-          return
-      }
+      if (p && handles(presenceHandlers, p.type)) presenceHandlers[p.type](g, p)
     },
     onInviteMessage(invite) {
       g.saveGroupInvitedList.push(invite)
@@ -178,34 +194,12 @@ export function installChatListeners(g: GlobalData): void {
     },
     onReadMessage() {},
     onRoster() {},
-    onError(err: ChatError) {
-      if (!err) return
-      if (err.type === ChatErrorType.DISCONNECTED) {
-        if (reconnectedOnce) return
-        reconnectedOnce = true
-        chatSignIn(g)
-        return
-      }
-      if (err.type === ChatErrorType.SERVER_ERROR) {
-        // signed in on another device: say so and stop, rather than take the session back
-        record.closed = true
-        toast({ title: 'offline by multi login', duration: 1000 })
-        return
-      }
-      if (err.type === ChatErrorType.OPEN_ERROR) {
-        hideLoading()
-        imBus.fire('em.error.passwordErr')
-        return
-      }
-      if (err.type === ChatErrorType.AUTH_ERROR) {
-        hideLoading()
-        imBus.fire('em.error.tokenErr')
-        return
-      }
-      if (err.type === ChatErrorType.SOCKET_ERROR) {
-        toast({ title: '网络已断开', icon: 'none', duration: 2000 })
-        imBus.fire('em.error.sendMsgErr', err)
-      }
+    onError(err) {
+      if (err && handles(errorHandlers, err.type)) errorHandlers[err.type](s, err)
     },
-  })
+  }
+}
+
+export function installChatListeners(g: GlobalData): void {
+  conn.listen(chatListeners(g))
 }
