@@ -21,11 +21,24 @@ export interface UserCoupon {
   status: number
 }
 
+/** An address as the address form saves it. */
+export interface AddressForm {
+  name: string
+  sex: number | string
+  mobile: string
+  province: string
+  city: string
+  district: string
+  address: string
+  is_default: number
+  label_name: string
+}
+
 export interface AddressesEndpoints {
   address_list: { req: Record<string, never> | undefined; res: ShippingAddress[] }
   is_default: { req: { address_id: number | string }; res: unknown }
   delAddress: { req: { address_id: number | string }; res: unknown }
-  addAddress: { req: Record<string, unknown>; res: { address_id: number } }
-  editAddress: { req: Record<string, unknown>; res: { address_id: number } }
+  addAddress: { req: AddressForm; res: { address_id: number } }
+  editAddress: { req: AddressForm & { address_id: number | string }; res: { address_id: number } }
   coupon_list: { req: { type: number | string }; res: UserCoupon[] }
 }
