@@ -17,15 +17,8 @@ function seeded() {
   return db
 }
 
-const article = {
-  title: '新帖',
-  content: '',
-  thumb: '/demo-media/cover-01.png',
-  category_id: 2,
-  province: '广东省',
-  city: '深圳市',
-  district: '南山区',
-}
+/** What an article needs to be published. */
+const article = { title: '新帖', thumb: '/demo-media/cover-01.png', category_id: 2, province: '广东省' }
 
 describe('a declared request', () => {
   it('reads each field when the handler takes it: earlier checks answer first, a field not taken is not judged', () => {

@@ -21,18 +21,8 @@ export interface UserCoupon {
   status: number
 }
 
-/** An address as the address form saves it. */
-export interface AddressForm {
-  name: string
-  sex: number | string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  address: string
-  is_default: number
-  label_name: string
-}
+/** An address as the address form saves it (`addAddress`, and `editAddress` with its `address_id`). */
+export type AddressForm = Omit<ShippingAddress, 'address_id' | 'is_default'> & { is_default: number }
 
 export interface AddressesEndpoints {
   address_list: { req: Record<string, never> | undefined; res: ShippingAddress[] }
