@@ -119,29 +119,30 @@ export type Reader<T = unknown> = (body: Fields, key: string) => T
 
 /** The readers above, for declaring a request's fields: `{ post_id: read.id(), content: read.text({ max: 500 }) }`. */
 export const read = {
-  text:
-    (o?: TextOptions): Reader<string> =>
-    (b, k) =>
-      text(b, k, o),
-  num:
-    (o?: NumberOptions): Reader<number> =>
-    (b, k) =>
-      num(b, k, o),
-  int:
-    (o?: NumberOptions): Reader<number> =>
-    (b, k) =>
-      int(b, k, o),
-  id: (): Reader<number | null> => id,
-  optionalId: (): Reader<number | null | undefined> => optionalId,
-  oneOf:
-    <T extends string | number, F = T>(allowed: readonly T[], fallback: F): Reader<T | F> =>
-    (b, k) =>
-      oneOf(b, k, allowed, fallback),
-  flag: (): Reader<boolean> => flag,
-  idList:
-    (max?: number): Reader<number[]> =>
-    (b, k) =>
-      idList(b, k, max),
+  text(o?: TextOptions): Reader<string> {
+    return (b, k) => text(b, k, o)
+  },
+  num(o?: NumberOptions): Reader<number> {
+    return (b, k) => num(b, k, o)
+  },
+  int(o?: NumberOptions): Reader<number> {
+    return (b, k) => int(b, k, o)
+  },
+  id(): Reader<number | null> {
+    return id
+  },
+  optionalId(): Reader<number | null | undefined> {
+    return optionalId
+  },
+  oneOf<T extends string | number, F = T>(allowed: readonly T[], fallback: F): Reader<T | F> {
+    return (b, k) => oneOf(b, k, allowed, fallback)
+  },
+  flag(): Reader<boolean> {
+    return flag
+  },
+  idList(max?: number): Reader<number[]> {
+    return (b, k) => idList(b, k, max)
+  },
 }
 
 /** The paging fields, bounded where the page is cut (`pageOf`: from page 1, 1–100 rows, the list's own default for none). */

@@ -76,8 +76,7 @@ export function checkSmsCode(ctx: Ctx, mobile: string, type: number, typed = sms
  * account (registration, phone binding) have a cap of their own across all mobiles.
  */
 const getCode = takes({ mobile: read.text({ max: 20, tooLong: '请正确输入手机号' }), type: read.oneOf(TYPES, 0), is_test: read.text({ max: 4 }) }, (ctx, req) => {
-  const mobile = req.mobile
-  const type = req.type
+  const { mobile, type } = req
   if (!mobile) return fail('请输入手机号')
   if (!MOBILE.test(mobile)) return fail('请正确输入手机号')
   if (!type) return fail('验证码类型错误')
