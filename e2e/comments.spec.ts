@@ -1,7 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, screenOf } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, screenOf, callServer } from './fixtures'
 import type { StandInServer } from '../server/app'
-import { expectedSerial } from '../server/settings'
 import { members, openSession } from '../server/sessions'
 import { comments, replies } from '../server/community/model'
 import { nowSeconds } from '../server/db'
@@ -326,29 +325,21 @@ test('reply text with markup is shown as text', async ({ page, server }) => {
   expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
 })
 
-async function call(request: APIRequestContext, server: StandInServer, key: string, body: Record<string, unknown>, token = '') {
-  const res = await request.post(`${server.url}/api${server.tables.common[key]}`, {
-    headers: { 'user-token': token, 'Accept-Serial': expectedSerial(), 'Content-Type': 'application/json' },
-    data: body,
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
-
 test('server: a reply is deleted by its writer alone, whatever the body says; sending needs a member', async ({ request, server }) => {
   const target = commentsOf(server, 2)[0]
   const reply = replies(server.db).where((r) => r.comment_id === target.id)[0]
   expect(reply.user_id).toBe(2)
   const one = openSession(server.db, 1)
   const two = openSession(server.db, 2)
-  expect(await call(request, server, 'delCommentReply', { id: reply.id, user_id: 2 }, one)).toMatchObject({ code: 0 })
-  expect(await call(request, server, 'delCommentReply', { id: reply.id })).toMatchObject({ code: -1 })
+  expect(await callServer(request, server, 'delCommentReply', { id: reply.id, user_id: 2 }, one)).toMatchObject({ code: 0 })
+  expect(await callServer(request, server, 'delCommentReply', { id: reply.id })).toMatchObject({ code: -1 })
   expect(replies(server.db).get(reply.id)).toBeDefined()
-  expect(await call(request, server, 'comment', { post_id: 2, content: 'x' })).toMatchObject({ code: -1 })
-  expect(await call(request, server, 'replyComment', { comment_id: target.id, content: 'x' })).toMatchObject({ code: -1 })
+  expect(await callServer(request, server, 'comment', { post_id: 2, content: 'x' })).toMatchObject({ code: -1 })
+  expect(await callServer(request, server, 'replyComment', { comment_id: target.id, content: 'x' })).toMatchObject({ code: -1 })
 
   // isSelf follows the token, not the body's user_id
-  const rows = (await call(request, server, 'commentList', { post_id: 2, user_id: 1, page: 1, list_rows: 10 }, two)).data.data
+  const rows = (await callServer(request, server, 'commentList', { post_id: 2, user_id: 1, page: 1, list_rows: 10 }, two)).data.data
   expect(rows.find((c: any) => c.id === target.id).replayList[0]).toMatchObject({ id: reply.id, isSelf: 1, author: '作者' })
-  expect(await call(request, server, 'delCommentReply', { id: reply.id }, two)).toMatchObject({ code: 1 })
+  expect(await callServer(request, server, 'delCommentReply', { id: reply.id }, two)).toMatchObject({ code: 1 })
   expect(replies(server.db).get(reply.id)).toBeUndefined()
 })

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { startServer, type StandInServer } from '../server/app'
 import { expectedSerial } from '../server/settings'
 import type { SimConfig } from '../src/platform/simulator'
@@ -133,6 +133,15 @@ export function screenOf(page: Page, path: string) {
 /** The screen on top of the stack, the one the member sees. */
 export function topScreen(page: Page) {
   return page.locator('.tv-page:visible')
+}
+
+/** Posts `body` to the endpoint `key` straight to the stand-in server, as the app does: as the member of `token`, or signed out. */
+export async function callServer(request: APIRequestContext, server: StandInServer, key: string, body: Record<string, unknown>, token = '') {
+  const res = await request.post(`${server.url}/api${server.tables.common[key] ?? server.tables.apiUrls[key]}`, {
+    headers: { 'user-token': token, 'Accept-Serial': expectedSerial(), 'Content-Type': 'application/json' },
+    data: body,
+  })
+  return (await res.json()) as { code: number; msg: string; data: any }
 }
 
 /** The bodies the server received for `key`, once it has received exactly `n` of them. */

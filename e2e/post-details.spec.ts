@@ -1,7 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, bodies, screenOf } from './fixtures'
-import type { StandInServer } from '../server/app'
-import { expectedSerial } from '../server/settings'
+import type { Page } from '@playwright/test'
+import { test, expect, openScreen, signInAs, toast, freezeClock, bodies, screenOf, callServer } from './fixtures'
 import { openSession } from '../server/sessions'
 import { posts } from '../server/community/model'
 
@@ -298,30 +296,21 @@ test("a refused deletion shows the server's message and stays", async ({ page, s
   await expect(page.locator(`.tv-page[data-page="${HOME}"]`)).toHaveCount(0)
 })
 
-/** Posts straight to the stand-in server as a member (or signed out). */
-async function call(request: APIRequestContext, server: StandInServer, key: string, body: Record<string, unknown>, token = '') {
-  const res = await request.post(`${server.url}/api${server.tables.common[key]}`, {
-    headers: { 'user-token': token, 'Accept-Serial': expectedSerial(), 'Content-Type': 'application/json' },
-    data: body,
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
-
 test("server: who acts comes from the token; another member's post cannot be deleted, nor oneself followed", async ({ request, server }) => {
   const two = openSession(server.db, 2)
   const one = openSession(server.db, 1)
-  expect(await call(request, server, 'deltiezi', { post_id: 1, user_id: 1 }, two)).toMatchObject({ code: 0 })
+  expect(await callServer(request, server, 'deltiezi', { post_id: 1, user_id: 1 }, two)).toMatchObject({ code: 0 })
   expect(posts(server.db).get(1)).toBeDefined()
-  expect(await call(request, server, 'deltiezi', { post_id: 1 })).toMatchObject({ code: -1 })
-  expect(await call(request, server, 'follow', { user_id: 1 }, one)).toMatchObject({ code: 0, msg: '不能关注自己' })
-  expect(await call(request, server, 'follow', { user_id: 7 }, one)).toMatchObject({ code: 1, data: { follow: 1 } })
-  expect(await call(request, server, 'follow', { user_id: 7 }, one)).toMatchObject({ code: 1, data: { follow: 0 } })
+  expect(await callServer(request, server, 'deltiezi', { post_id: 1 })).toMatchObject({ code: -1 })
+  expect(await callServer(request, server, 'follow', { user_id: 1 }, one)).toMatchObject({ code: 0, msg: '不能关注自己' })
+  expect(await callServer(request, server, 'follow', { user_id: 7 }, one)).toMatchObject({ code: 1, data: { follow: 1 } })
+  expect(await callServer(request, server, 'follow', { user_id: 7 }, one)).toMatchObject({ code: 1, data: { follow: 0 } })
 
   // a draft is seen by its author alone
   posts(server.db).update(2, { status: 0 })
-  expect(await call(request, server, 'postdetails', { id: 2, user_id: 2 }, one)).toMatchObject({ code: 0 })
-  expect(await call(request, server, 'postdetails', { id: 2 })).toMatchObject({ code: 0 })
-  const own = await call(request, server, 'postdetails', { id: 2 }, two)
+  expect(await callServer(request, server, 'postdetails', { id: 2, user_id: 2 }, one)).toMatchObject({ code: 0 })
+  expect(await callServer(request, server, 'postdetails', { id: 2 })).toMatchObject({ code: 0 })
+  const own = await callServer(request, server, 'postdetails', { id: 2 }, two)
   expect(own.code).toBe(1)
   expect(Object.keys(own.data).sort()).toEqual(
     [

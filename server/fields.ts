@@ -3,7 +3,12 @@
  * JSON of any shape), so every handler reads them through these: a value of the wrong kind (an object
  * or a list where text or a number is expected) or text over its length cap is refused with a clear
  * `msg` (thrown as `FieldError`, which the server turns into a failed reply), never a crash.
+ *
+ * A handler declares its request's fields once, each with its reader (`takes`, at the end): the
+ * names are checked against the app's request type of the endpoint, and the handler gets them typed.
  */
+import type { Ctx } from './types'
+
 export type Fields = Record<string, unknown>
 
 export class FieldError extends Error {}
@@ -100,4 +105,74 @@ export function idList(body: Fields, key: string, max = 100): number[] {
     if (Number.isInteger(n) && n > 0) out.push(n)
   }
   return out
+}
+
+/** An id that may be left out: undefined when missing or empty, else as `id` (null when not one). */
+export function optionalId(body: Fields, key: string): number | null | undefined {
+  return text(body, key, { max: 20 }) === '' ? undefined : id(body, key)
+}
+
+// ---- a request declared once ----
+
+/** A reader of one field, its options set: the body and the field's name in, the value out. */
+export type Reader<T = unknown> = (body: Fields, key: string) => T
+
+/** The readers above, for declaring a request's fields: `{ post_id: read.id(), content: read.text({ max: 500 }) }`. */
+export const read = {
+  text(o?: TextOptions): Reader<string> {
+    return (b, k) => text(b, k, o)
+  },
+  num(o?: NumberOptions): Reader<number> {
+    return (b, k) => num(b, k, o)
+  },
+  int(o?: NumberOptions): Reader<number> {
+    return (b, k) => int(b, k, o)
+  },
+  id(): Reader<number | null> {
+    return id
+  },
+  optionalId(): Reader<number | null | undefined> {
+    return optionalId
+  },
+  oneOf<T extends string | number, F = T>(allowed: readonly T[], fallback: F): Reader<T | F> {
+    return (b, k) => oneOf(b, k, allowed, fallback)
+  },
+  flag(): Reader<boolean> {
+    return flag
+  },
+  idList(max?: number): Reader<number[]> {
+    return (b, k) => idList(b, k, max)
+  },
+}
+
+/** The paging fields, bounded where the page is cut (`pageOf`: from page 1, 1–100 rows, the list's own default for none). */
+export const paged = { page: read.int(), list_rows: read.int() }
+
+/** A request's fields by name, each with its reader. */
+export type Schema = Record<string, Reader>
+
+/** The request a schema declares: each field typed by its reader. */
+export type Parsed<S extends Schema> = { readonly [K in keyof S]: ReturnType<S[K]> }
+
+/**
+ * The request of `body` as `schema` declares it. Each field is read when the handler takes it, so what
+ * the handler checks before (the sign-in, an earlier field) still answers first, and a field it does
+ * not take is not judged.
+ */
+export function readRequest<S extends Schema>(schema: S, body: Fields): Parsed<S> {
+  const req = {}
+  for (const key of Object.keys(schema)) Object.defineProperty(req, key, { enumerable: true, get: () => schema[key](body, key) })
+  return req as Parsed<S>
+}
+
+/** A handler that declares its request: it reads the fields it `reads` and nothing else. */
+export type Takes<S extends Schema, R> = ((ctx: Ctx) => R) & { readonly reads: ReadonlyArray<keyof S & string> }
+
+/**
+ * A handler with its request declared: `like: takes({ post_id: read.id() }, (ctx, req) => …)`. The
+ * handler gets the request typed by the schema; `satisfies TypedEndpoints` checks the field names
+ * against the app's request type of the endpoint, so a field renamed on either side fails the type check.
+ */
+export function takes<S extends Schema, R>(schema: S, handle: (ctx: Ctx, req: Parsed<S>) => R): Takes<S, R> {
+  return Object.assign((ctx: Ctx) => handle(ctx, readRequest(schema, ctx.body)), { reads: Object.keys(schema) as Array<keyof S & string> })
 }

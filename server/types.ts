@@ -41,13 +41,17 @@ export type Reply<T> = Ok<T> | Refusal
 /** The endpoint keys the app calls, typed by the app's own request and reply types. */
 export type EndpointKey = keyof Endpoints & string
 export type ReplyOf<K extends EndpointKey> = Endpoints[K]['res']
-/** A handler whose successful reply carries T. */
-export type TypedHandler<T> = (ctx: Ctx) => Reply<T> | Promise<Reply<T>>
+/** The field names of an endpoint's request type; none when it has no fields of its own. */
+export type FieldNamesOf<K extends EndpointKey> = NamesOf<Endpoints[K]['req']>
+type NamesOf<R> = R extends object ? (string extends keyof R ? never : keyof R & string) : never
+/** A handler whose successful reply carries T; one that declares its request (`takes`) names the fields it reads. */
+export type TypedHandler<T, Names extends string = string> = ((ctx: Ctx) => Reply<T> | Promise<Reply<T>>) & { readonly reads?: readonly Names[] }
 /**
  * A domain's handlers checked by the app's types: `endpoints: { ... } satisfies TypedEndpoints`, so
- * that a reply field renamed on one side fails the type check on the other.
+ * that a reply field, or a field of a declared request, renamed on one side fails the type check on
+ * the other.
  */
-export type TypedEndpoints = { [K in EndpointKey]?: TypedHandler<ReplyOf<K>> } & Record<string, Handler>
+export type TypedEndpoints = { [K in EndpointKey]?: TypedHandler<ReplyOf<K>, FieldNamesOf<K>> } & Record<string, Handler>
 
 export interface Domain {
   name: string

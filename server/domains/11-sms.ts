@@ -1,6 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db'
-import { oneOf, text } from '../fields'
+import { read, takes } from '../fields'
 import { guardsOf, waitMessage } from '../limits'
 import { members } from '../sessions'
 import { fail, ok, type Ctx, type Domain, type TypedEndpoints } from '../types'
@@ -34,15 +34,17 @@ function latest(db: Db, mobile: string, type: number): SmsCode | undefined {
     .sort((a, b) => b.sent - a.sent || b.id - a.id)[0]
 }
 
+/** The code field of every request that proves a phone. */
+export const smsCode = read.text({ max: 10, tooLong: '验证码错误' })
+
 /**
- * Judges the typed `code` of the body against the latest one sent to the mobile for the type. On a
- * match it hands back `consume`, which spends the code; the caller spends it once every other check
- * has passed. Five wrong guesses spend the code too. Wrong guesses also count per mobile (across every
- * code it gets) and per client address: past a few, each next guess has to wait, then the mobile or
- * the address is locked for a while.
+ * Judges the `typed` code (by default the body's `code`) against the latest one sent to the mobile
+ * for the type. On a match it hands back `consume`, which spends the code; the caller spends it once
+ * every other check has passed. Five wrong guesses spend the code too. Wrong guesses also count per
+ * mobile (across every code it gets) and per client address: past a few, each next guess has to wait,
+ * then the mobile or the address is locked for a while.
  */
-export function checkSmsCode(ctx: Ctx, mobile: string, type: number): { error: string } | { consume: () => void } {
-  const typed = text(ctx.body, 'code', { max: 10, tooLong: '验证码错误' })
+export function checkSmsCode(ctx: Ctx, mobile: string, type: number, typed = smsCode(ctx.body, 'code')): { error: string } | { consume: () => void } {
   if (!typed) return { error: '请输入验证码' }
   const sent = latest(ctx.db, mobile, type)
   if (!sent || sent.used) return { error: '请先获取验证码' }
@@ -73,9 +75,8 @@ export function checkSmsCode(ctx: Ctx, mobile: string, type: number): { error: s
  * A mobile waits 60 s between codes (a spent code too) and gets a few an hour; codes to mobiles with no
  * account (registration, phone binding) have a cap of their own across all mobiles.
  */
-function getCode(ctx: Ctx) {
-  const mobile = text(ctx.body, 'mobile', { max: 20, tooLong: '请正确输入手机号' })
-  const type = oneOf(ctx.body, 'type', TYPES, 0)
+const getCode = takes({ mobile: read.text({ max: 20, tooLong: '请正确输入手机号' }), type: read.oneOf(TYPES, 0), is_test: read.text({ max: 4 }) }, (ctx, req) => {
+  const { mobile, type } = req
   if (!mobile) return fail('请输入手机号')
   if (!MOBILE.test(mobile)) return fail('请正确输入手机号')
   if (!type) return fail('验证码类型错误')
@@ -94,9 +95,9 @@ function getCode(ctx: Ctx) {
   smsCodes(ctx.db).insert({ mobile, type, code, sent: now, expires: now + VALID_MS, used: false, misses: 0 })
   guards.codesByMobile.add(mobile, now)
   if (!registered) guards.codesToStrangers.add('all', now)
-  if (ctx.settings.testMode && text(ctx.body, 'is_test', { max: 4 }) === '1') console.log(`[sms] ${mobile} type ${type}: ${code}`)
+  if (ctx.settings.testMode && req.is_test === '1') console.log(`[sms] ${mobile} type ${type}: ${code}`)
   return ok('', '验证码发送成功')
-}
+})
 
 export const domain: Domain = {
   name: 'sms',

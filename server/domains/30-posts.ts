@@ -2,8 +2,8 @@ import type { Db } from '../db'
 import { nowSeconds } from '../db'
 import { members } from '../sessions'
 import { categories, comments, follows, hasLiked, isFollowing, likeCount, likes, posts, replies, timeText, type Comment, type Post, type Reply } from '../community/model'
-import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
-import { id, text } from '../fields'
+import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
+import { paged, read, takes } from '../fields'
 
 // One post and what hangs on it: details, the like and follow toggles, comments, replies, deletion.
 // Who acts is always the member of "user-token"; a `user_id` in the body never decides it.
@@ -85,26 +85,22 @@ function commentEntry(db: Db, c: Comment, post: Post, viewer: number | null) {
   }
 }
 
-/** The text of a new comment or reply, or the message that refuses it. Blanks count as text. */
-function textOf(ctx: Ctx): { text: string } | { refuse: string } {
-  const t = text(ctx.body, 'content', { raw: true, max: MAX_TEXT, tooLong: `评论内容不能超过${MAX_TEXT}字` })
-  if (t === '') return { refuse: '请输入评论内容' }
-  return { text: t }
-}
+/** The text of a new comment or reply; blanks count as text. */
+const commentText = read.text({ raw: true, max: MAX_TEXT, tooLong: `评论内容不能超过${MAX_TEXT}字` })
 
 export const domain: Domain = {
   name: 'posts',
   endpoints: {
-    postdetails: (ctx) => {
-      const p = visiblePost(ctx.db, id(ctx.body, 'id'), ctx.userId)
+    postdetails: takes({ id: read.id() }, (ctx, req) => {
+      const p = visiblePost(ctx.db, req.id, ctx.userId)
       if (!p) return fail('帖子不存在或已删除')
       return ok(postDetail(ctx.db, p, ctx.userId), '获取成功')
-    },
+    }),
 
     /** Turns the viewer's like of a published post on or off. */
-    like: (ctx) => {
+    like: takes({ post_id: read.id() }, (ctx, req) => {
       const viewer = requireUser(ctx)
-      const p = visiblePost(ctx.db, id(ctx.body, 'post_id'), viewer)
+      const p = visiblePost(ctx.db, req.post_id, viewer)
       if (!p || p.status !== 1) return fail('帖子不存在或已删除')
       const mine = likes(ctx.db).where((l) => l.post_id === p.id && l.user_id === viewer)
       if (mine.length) {
@@ -113,12 +109,12 @@ export const domain: Domain = {
       }
       likes(ctx.db).insert({ user_id: viewer, post_id: p.id, create_time: nowSeconds() })
       return ok('', '点赞成功')
-    },
+    }),
 
     /** Follows a member the viewer does not follow, unfollows one the viewer follows (`FollowToggleResult`). */
-    follow: (ctx) => {
+    follow: takes({ user_id: read.id() }, (ctx, req) => {
       const viewer = requireUser(ctx)
-      const target = id(ctx.body, 'user_id')
+      const target = req.user_id
       if (target === null || !members(ctx.db).get(target)) return fail('用户不存在')
       if (target === viewer) return fail('不能关注自己')
       const mine = follows(ctx.db).where((f) => f.user_id === viewer && f.follow_id === target)
@@ -128,63 +124,63 @@ export const domain: Domain = {
       }
       follows(ctx.db).insert({ user_id: viewer, follow_id: target, create_time: nowSeconds() })
       return ok({ follow: 1 }, '关注成功')
-    },
+    }),
 
     /** Comments of a post, newest first, each with its replies (`PagedRows` of `CommentEntry`). */
-    commentList: (ctx) => {
-      const p = visiblePost(ctx.db, id(ctx.body, 'post_id'), ctx.userId)
+    commentList: takes({ post_id: read.id(), ...paged }, (ctx, req) => {
+      const p = visiblePost(ctx.db, req.post_id, ctx.userId)
       if (!p) return fail('帖子不存在或已删除')
       const rows = comments(ctx.db)
         .where((c) => c.post_id === p.id)
         .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
-      const page = pageOf(rows, ctx.body, 10)
+      const page = pageOf(rows, req, 10)
       return ok({ ...page, data: page.data.map((c) => commentEntry(ctx.db, c, p, ctx.userId)) }, '获取成功')
-    },
+    }),
 
-    comment: (ctx) => {
+    comment: takes({ post_id: read.id(), content: commentText }, (ctx, req) => {
       const viewer = requireUser(ctx)
-      const p = visiblePost(ctx.db, id(ctx.body, 'post_id'), viewer)
+      const p = visiblePost(ctx.db, req.post_id, viewer)
       if (!p || p.status !== 1) return fail('帖子不存在或已删除')
-      const t = textOf(ctx)
-      if ('refuse' in t) return fail(t.refuse)
-      comments(ctx.db).insert({ post_id: p.id, user_id: viewer, content: t.text, create_time: nowSeconds() })
+      const content = req.content
+      if (content === '') return fail('请输入评论内容')
+      comments(ctx.db).insert({ post_id: p.id, user_id: viewer, content, create_time: nowSeconds() })
       return ok('', '评论成功')
-    },
+    }),
 
-    replyComment: (ctx) => {
+    replyComment: takes({ comment_id: read.id(), content: commentText }, (ctx, req) => {
       const viewer = requireUser(ctx)
-      const c = comments(ctx.db).get(id(ctx.body, 'comment_id'))
+      const c = comments(ctx.db).get(req.comment_id)
       const p = c && visiblePost(ctx.db, c.post_id, viewer)
       if (!c || !p || p.status !== 1) return fail('评论不存在或已删除')
-      const t = textOf(ctx)
-      if ('refuse' in t) return fail(t.refuse)
-      replies(ctx.db).insert({ comment_id: c.id, post_id: c.post_id, user_id: viewer, to_user_id: c.user_id, content: t.text, create_time: nowSeconds() })
+      const content = req.content
+      if (content === '') return fail('请输入评论内容')
+      replies(ctx.db).insert({ comment_id: c.id, post_id: c.post_id, user_id: viewer, to_user_id: c.user_id, content, create_time: nowSeconds() })
       return ok('', '回复成功')
-    },
+    }),
 
     /** Replies of one comment, oldest first (`PagedRows` of `ReplyEntry`). */
-    commentReplyList: (ctx) => {
-      const c = comments(ctx.db).get(id(ctx.body, 'comment_id'))
+    commentReplyList: takes({ comment_id: read.id(), ...paged }, (ctx, req) => {
+      const c = comments(ctx.db).get(req.comment_id)
       const p = c && visiblePost(ctx.db, c.post_id, ctx.userId)
       if (!c || !p) return fail('评论不存在或已删除')
-      const page = pageOf(repliesOf(ctx.db, c.id), ctx.body, 20)
+      const page = pageOf(repliesOf(ctx.db, c.id), req, 20)
       return ok({ ...page, data: page.data.map((r) => replyEntry(ctx.db, r, p, ctx.userId)) }, '获取成功')
-    },
+    }),
 
     /** Deletes one of the viewer's own replies. */
-    delCommentReply: (ctx) => {
+    delCommentReply: takes({ id: read.id() }, (ctx, req) => {
       const viewer = requireUser(ctx)
-      const r = replies(ctx.db).get(id(ctx.body, 'id'))
+      const r = replies(ctx.db).get(req.id)
       if (!r) return fail('回复不存在或已删除')
       if (r.user_id !== viewer) return fail('只能删除自己的回复')
       replies(ctx.db).delete(r.id)
       return ok('', '删除成功')
-    },
+    }),
 
     /** Deletes one of the viewer's own posts with its likes, comments and replies. */
-    deltiezi: (ctx) => {
+    deltiezi: takes({ post_id: read.id() }, (ctx, req) => {
       const viewer = requireUser(ctx)
-      const p = posts(ctx.db).get(id(ctx.body, 'post_id'))
+      const p = posts(ctx.db).get(req.post_id)
       if (!p) return fail('帖子不存在或已删除')
       if (p.user_id !== viewer) return fail('只能删除自己的帖子')
       posts(ctx.db).delete(p.id)
@@ -192,6 +188,6 @@ export const domain: Domain = {
       for (const r of replies(ctx.db).where((x) => x.post_id === p.id)) replies(ctx.db).delete(r.id)
       for (const c of comments(ctx.db).where((x) => x.post_id === p.id)) comments(ctx.db).delete(c.id)
       return ok('', '删除成功')
-    },
+    }),
   } satisfies TypedEndpoints,
 }

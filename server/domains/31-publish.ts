@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { nowSeconds } from '../db'
 import { categories, dayOf, posts, postsByDay, postsByHeat, type Post, type PostKind } from '../community/model'
-import { DEFAULT_DAILY_POST_CAP, fail, ok, requireUser, type Ctx, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
-import { id, text } from '../fields'
+import { DEFAULT_DAILY_POST_CAP, fail, ok, requireUser, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
+import { read, takes } from '../fields'
 
 const TITLE_MAX = 100
 const CONTENT_MAX = 1000
@@ -12,29 +12,46 @@ const ADDRESS_MAX = 500
 const AREA_MAX = 40
 const PRICE = /^\d{1,8}(\.\d{1,2})?$/
 
+const area = read.text({ max: AREA_MAX, tooLong: '请选择省市区' })
+
+/** A post editor's submission; the video is read for a short video only, the price for a second-hand item only. */
+const submission = {
+  is_draft: read.text({ max: 4 }),
+  title: read.text({ max: TITLE_MAX, tooLong: '标题太长了' }),
+  // blanks of a text are kept (a number sent instead has none)
+  content: read.text({ raw: true, max: CONTENT_MAX, tooLong: '内容不能超过1000字' }),
+  thumb: read.text({ max: THUMB_MAX * ADDRESS_MAX, tooLong: '图片数量超出限制' }),
+  video: read.text({ max: ADDRESS_MAX, tooLong: '视频地址过长' }),
+  province: area,
+  city: area,
+  district: area,
+  price: read.text({ max: 20, tooLong: '请输入正确的价格' }),
+  category_id: read.id(),
+  /** the draft being edited: undefined when none is named, null when what is named is no id */
+  post_id: read.optionalId(),
+}
+
 /**
  * Publishing a post of one kind, or saving it as a draft (`is_draft` 1, kept with status 0 and seen
  * by its author alone). A `post_id` names the author's own draft being edited; it is updated in place.
  * The author is the member of the token.
  */
 function publish(kind: PostKind) {
-  return (ctx: Ctx) => {
+  return takes(submission, (ctx, req) => {
     const uid = requireUser(ctx)
-    const b = ctx.body
-    const draft = text(b, 'is_draft', { max: 4 }) === '1'
-    const title = text(b, 'title', { max: TITLE_MAX, tooLong: '标题太长了' })
-    const content = text(b, 'content', { raw: typeof b.content === 'string', max: CONTENT_MAX, tooLong: '内容不能超过1000字' })
-    const thumb = text(b, 'thumb', { max: THUMB_MAX * ADDRESS_MAX, tooLong: '图片数量超出限制' })
+    const draft = req.is_draft === '1'
+    const title = req.title
+    const content = req.content
+    const thumb = req.thumb
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean)
-    const video = kind === 0 ? text(b, 'video', { max: ADDRESS_MAX, tooLong: '视频地址过长' }) : ''
-    const area = { max: AREA_MAX, tooLong: '请选择省市区' }
-    const province = text(b, 'province', area)
-    const city = text(b, 'city', area)
-    const district = text(b, 'district', area)
-    const rawPrice = kind === 2 ? text(b, 'price', { max: 20, tooLong: '请输入正确的价格' }) : ''
-    const categoryId = id(b, 'category_id') ?? 0
+    const video = kind === 0 ? req.video : ''
+    const province = req.province
+    const city = req.city
+    const district = req.district
+    const rawPrice = kind === 2 ? req.price : ''
+    const categoryId = req.category_id ?? 0
     const category = categoryId ? categories(ctx.db).get(categoryId) : undefined
 
     if (!title) return fail('请输入标题')
@@ -49,9 +66,9 @@ function publish(kind: PostKind) {
     }
 
     let editing: Post | undefined
-    const postId = text(b, 'post_id', { max: 20 })
-    if (postId) {
-      editing = posts(ctx.db).get(id(b, 'post_id'))
+    const postId = req.post_id
+    if (postId !== undefined) {
+      editing = posts(ctx.db).get(postId)
       if (!editing || editing.user_id !== uid || editing.status !== 0) return fail('草稿不存在')
     }
 
@@ -84,7 +101,7 @@ function publish(kind: PostKind) {
     }
     const row = editing ? posts(ctx.db).update(editing.id, fields)! : posts(ctx.db).insert(fields)
     return ok({ aid: row.id }, draft ? '保存成功' : '发布成功')
-  }
+  })
 }
 
 // ---- the map provider's reverse geocoding ----

@@ -1,6 +1,6 @@
 import { nowSeconds, type Db } from '../db'
 import { fail, ok, requireUser, type Domain, type TypedEndpoints } from '../types'
-import { id, int, text } from '../fields'
+import { read, takes } from '../fields'
 
 /** A column: fixed texts of the platform (about, agreements) with a title and an HTML body. */
 export interface Column {
@@ -103,37 +103,43 @@ function seed(db: Db) {
   for (const [target, names] of reasons) for (const name of names) reportReasons(db).insert({ target, name })
 }
 
+/** A report (or a feedback of the settings' form). */
+const reportForm = {
+  body: read.text({ raw: true, max: BODY_MAX, tooLong: `内容不能超过${BODY_MAX}字` }),
+  type: read.int({ fallback: NaN }),
+  thumb: read.text({ max: THUMB_MAX * ADDRESS_MAX }),
+}
+
 export const domain: Domain = {
   name: 'articles-reports',
   seed,
   endpoints: {
     /** One column by `category_id`. */
-    get_column: (ctx) => {
-      const column = columns(ctx.db).get(id(ctx.body, 'category_id'))
+    get_column: takes({ category_id: read.id() }, (ctx, req) => {
+      const column = columns(ctx.db).get(req.category_id)
       if (!column) return fail('栏目不存在')
       return ok({ name: column.name, content: column.content })
-    },
+    }),
 
     /** The report reasons for the kind of target (`type` 1 a chat partner, 2 a post). */
-    get_article_report_type: (ctx) => {
-      const target = int(ctx.body, 'type', { fallback: NaN })
+    get_article_report_type: takes({ type: read.int({ fallback: NaN }) }, (ctx, req) => {
+      const target = req.type
       if (target !== 1 && target !== 2) return fail('举报类型有误')
       return ok(
         reportReasons(ctx.db)
           .where((r) => r.target === target)
           .map((r) => ({ id: r.id, name: r.name })),
       )
-    },
+    }),
 
     /**
      * A report (or a feedback): `type` the reason, `body` the text, `thumb` the picture addresses joined
      * by ",". The sender is the member of the token.
      */
-    feedbackAdd: (ctx) => {
+    feedbackAdd: takes(reportForm, (ctx, req) => {
       const uid = requireUser(ctx)
-      const body = text(ctx.body, 'body', { raw: true, max: BODY_MAX, tooLong: `内容不能超过${BODY_MAX}字` })
-      const type = int(ctx.body, 'type', { fallback: NaN })
-      const thumb = text(ctx.body, 'thumb', { max: THUMB_MAX * ADDRESS_MAX })
+      const { body, type } = req
+      const thumb = req.thumb
         .split(',')
         .map((s) => s.trim())
         .filter(Boolean)
@@ -142,6 +148,6 @@ export const domain: Domain = {
       if (thumb.length > THUMB_MAX) return fail('图片数量超出限制')
       feedbackEntries(ctx.db).insert({ user_id: uid, type, body, thumb, create_time: nowSeconds() })
       return ok('', '提交成功')
-    },
+    }),
   } satisfies TypedEndpoints,
 }

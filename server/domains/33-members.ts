@@ -1,8 +1,8 @@
 import type { Db } from '../db'
 import { members, type Member } from '../sessions'
 import { follows, isFollowing, postsByTime, timeText, type Follow } from '../community/model'
-import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
-import { id, oneOf, text } from '../fields'
+import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
+import { paged, read, takes } from '../fields'
 
 // Members as others see them: a member's header (`UserHomeInfo`), a member's follows and fans, and
 // the signed-in member's own follows and fans with a nickname search. The follow toggle itself lives
@@ -57,10 +57,9 @@ function fansOf(db: Db, memberId: number): Follow[] {
   return newestFirst(follows(db).where((f) => f.follow_id === memberId && !!members(db).get(f.user_id)))
 }
 
-/** The member a body names by `user_id`, or null. */
-function namedMember(ctx: Ctx): Member | null {
-  const who = id(ctx.body, 'user_id')
-  return who === null ? null : (members(ctx.db).get(who) ?? null)
+/** The member of id `who`, or null. */
+function memberOf(db: Db, who: number | null): Member | null {
+  return who === null ? null : (members(db).get(who) ?? null)
 }
 
 /** All rows in one page record (the own lists ask for no page). */
@@ -75,37 +74,38 @@ export const domain: Domain = {
      * `UserHomeInfo`: of the member named by `user_id` (anyone may look; `isFollow` is the viewer's
      * relation), or of the signed-in member when the body names nobody.
      */
-    get_user_info: (ctx) => {
-      if (text(ctx.body, 'user_id', { max: 20 }) === '') {
+    get_user_info: takes({ user_id: read.optionalId() }, (ctx, req) => {
+      const who = req.user_id
+      if (who === undefined) {
         const self = members(ctx.db).get(requireUser(ctx))
         return self ? ok(homeInfo(ctx.db, self, ctx.userId), '获取成功') : fail('用户不存在')
       }
-      const m = namedMember(ctx)
+      const m = memberOf(ctx.db, who)
       if (!m) return fail('用户不存在')
       return ok(homeInfo(ctx.db, m, ctx.userId), '获取成功')
-    },
+    }),
 
     /** A member's follows (`FollowEntry`), or with `type` 2 the member's fans (`FanEntry`), paged. */
-    follow_attention_userid: (ctx) => {
-      const m = namedMember(ctx)
+    follow_attention_userid: takes({ user_id: read.id(), type: read.oneOf([1, 2] as const, 1), ...paged }, (ctx, req) => {
+      const m = memberOf(ctx.db, req.user_id)
       if (!m) return fail('用户不存在')
-      const fans = oneOf(ctx.body, 'type', [1, 2] as const, 1) === 2
-      const page = pageOf(fans ? fansOf(ctx.db, m.id) : followsOf(ctx.db, m.id), ctx.body, 10)
+      const fans = req.type === 2
+      const page = pageOf(fans ? fansOf(ctx.db, m.id) : followsOf(ctx.db, m.id), req, 10)
       const rows = page.data.map((f) => (fans ? fanEntry(ctx.db, f, ctx.userId) : followEntry(ctx.db, f, ctx.userId)))
       return ok({ ...page, data: rows }, '获取成功')
-    },
+    }),
 
     /** The signed-in member's follows (`type` 1) or fans (`type` 2), whole, filtered by `user_nickname`. */
-    follow_attention: (ctx) => {
+    follow_attention: takes({ type: read.oneOf(['1', '2'] as const, null), user_nickname: read.text({ max: 50 }) }, (ctx, req) => {
       const viewer = requireUser(ctx)
-      const kind = oneOf(ctx.body, 'type', ['1', '2'] as const, null)
+      const kind = req.type
       if (!kind) return fail('参数错误')
-      const nick = text(ctx.body, 'user_nickname', { max: 50 }).toLowerCase()
+      const nick = req.user_nickname.toLowerCase()
       const fans = kind === '2'
       const rows = (fans ? fansOf(ctx.db, viewer) : followsOf(ctx.db, viewer))
         .map((f) => (fans ? fanEntry(ctx.db, f, viewer) : followEntry(ctx.db, f, viewer)))
         .filter((r) => !nick || r.user_nickname.toLowerCase().includes(nick))
       return ok(wholeList(rows), '获取成功')
-    },
+    }),
   } satisfies TypedEndpoints,
 }

@@ -3,7 +3,7 @@ import { nowSeconds } from '../db'
 import { categories, likes, ownPostsByTime, postCard, posts, timeText, type Post } from '../community/model'
 import { cover } from '../community/seed'
 import { fail, ok, pageOf, pageOfSeq, requireUser, type Domain, type TypedEndpoints } from '../types'
-import { num, text } from '../fields'
+import { num, paged, read, takes, text, type Reader } from '../fields'
 
 // The signed-in member's own post lists: published posts or drafts (of one kind or all), and the
 // posts the member has liked. The member is always the one of "user-token".
@@ -54,6 +54,9 @@ function seedDrafts(db: Db) {
   for (const d of drafts) posts(db).insert(d)
 }
 
+/** A `PostKind`, or -1 (every kind) when the field is missing or empty; NaN when it is no number. */
+const kindOrAll: Reader<number> = (b, k) => (text(b, k, { max: 4 }) === '' ? -1 : num(b, k, { fallback: NaN }))
+
 export const domain: Domain = {
   name: 'my-posts',
   seed: (db) => seedDrafts(db),
@@ -62,24 +65,24 @@ export const domain: Domain = {
      * The member's published posts (`is_draft` 0) or drafts (`is_draft` 1), of the `PostKind` in `type`
      * or of every kind with -1, newest first, paged; a draft row's `create_time` is display text.
      */
-    mytiezi: (ctx) => {
+    mytiezi: takes({ type: kindOrAll, is_draft: read.text({ max: 4 }), ...paged }, (ctx, req) => {
       const viewer = requireUser(ctx)
-      const kind = text(ctx.body, 'type', { max: 4 }) === '' ? -1 : num(ctx.body, 'type', { fallback: NaN })
-      const draftFlag = text(ctx.body, 'is_draft', { max: 4 }) || '0'
+      const kind = req.type
+      const draftFlag = req.is_draft || '0'
       if (![-1, 0, 1, 2].includes(kind) || (draftFlag !== '0' && draftFlag !== '1')) return fail('参数错误')
       const status = draftFlag === '1' ? 0 : 1
       const list = kind === -1 ? `m:${viewer}:s${status}` : `m:${viewer}:s${status}:k${kind}`
       const index = ownPostsByTime(ctx.db)
-      const page = pageOfSeq(index.descending(list), ctx.body, 10, index.size(list))
+      const page = pageOfSeq(index.descending(list), req, 10, index.size(list))
       const data = page.data.map((p) => {
         const card = postCard(ctx.db, p, viewer)
         return status === 0 ? { ...card, create_time: timeText(p.create_time) } : card
       })
       return ok({ ...page, data }, '获取成功')
-    },
+    }),
 
     /** Published posts the member has liked, the latest like first, paged. */
-    myLike: (ctx) => {
+    myLike: takes(paged, (ctx, req) => {
       const viewer = requireUser(ctx)
       const liked = likes(ctx.db)
         .where((l) => l.user_id === viewer)
@@ -92,8 +95,8 @@ export const domain: Domain = {
         seen.add(p.id)
         rows.push(p)
       }
-      const page = pageOf(rows, ctx.body, 20)
+      const page = pageOf(rows, req, 20)
       return ok({ ...page, data: page.data.map((p) => postCard(ctx.db, p, viewer)) }, '获取成功')
-    },
+    }),
   } satisfies TypedEndpoints,
 }

@@ -2,8 +2,8 @@ import type { Db } from '../db'
 import { validate } from '../../src/kit/validate'
 import { checkPassword, closeSessions, hashPassword, members } from '../sessions'
 import { fail, ok, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
-import { checkSmsCode } from './11-sms'
-import { text } from '../fields'
+import { checkSmsCode, smsCode } from './11-sms'
+import { read, takes, type Reader } from '../fields'
 
 /** The SMS-code type that proves a phone (the current one, and a new one being bound). */
 const PHONE_CODE_TYPE = 5
@@ -50,14 +50,18 @@ function spendProofs(db: Db, userId: number) {
   for (const p of phoneProofs(db).where((x) => x.user_id === userId)) phoneProofs(db).delete(p.id)
 }
 
+const passwordText = read.text({ raw: true, max: PASSWORD_MAX })
+/** The old password: undefined when the body has no such field (the change follows a proved phone). */
+const oldPassword: Reader<string | undefined> = (b, k) => (k in b ? passwordText(b, k) : undefined)
+
 /** `postForgetPasswordCode`: with `security_code` (the old password) or after a proved phone. */
-function changePassword(ctx: Ctx) {
+const changePassword = takes({ password: passwordText, password_code: passwordText, security_code: oldPassword }, (ctx, req) => {
   const m = me(ctx)
-  const password = text(ctx.body, 'password', { raw: true, max: PASSWORD_MAX })
-  const confirm = text(ctx.body, 'password_code', { raw: true, max: PASSWORD_MAX })
-  const byOldPassword = 'security_code' in ctx.body
-  if (byOldPassword) {
-    if (!checkPassword(text(ctx.body, 'security_code', { raw: true, max: PASSWORD_MAX }), m.password)) return fail('旧密码错误')
+  const password = req.password
+  const confirm = req.password_code
+  const old = req.security_code
+  if (old !== undefined) {
+    if (!checkPassword(old, m.password)) return fail('旧密码错误')
   } else if (!liveProof(ctx.db, m.id)) {
     return fail('请先验证手机号')
   }
@@ -68,35 +72,35 @@ function changePassword(ctx: Ctx) {
   // every phone signed in to the account must sign in again with the new password
   closeSessions(ctx.db, m.id)
   return ok('', '密码修改成功')
-}
+})
 
 /** `postUserCheckVerifyCode`: the code sent to the member's current number proves the phone. */
-function checkCurrentPhone(ctx: Ctx) {
+const checkCurrentPhone = takes({ code: smsCode }, (ctx, req) => {
   const m = me(ctx)
-  const judged = checkSmsCode(ctx, m.mobile, PHONE_CODE_TYPE)
+  const judged = checkSmsCode(ctx, m.mobile, PHONE_CODE_TYPE, req.code)
   if ('error' in judged) return fail(judged.error)
   judged.consume()
   spendProofs(ctx.db, m.id)
   phoneProofs(ctx.db).insert({ user_id: m.id, expires: Date.now() + PROOF_MS })
   return ok('', '验证成功')
-}
+})
 
 /** `PostUserUpdateMobile`: after a proved current phone, the new number with its own code. */
-function updateMobile(ctx: Ctx) {
+const updateMobile = takes({ mobile: read.text({ max: 20 }), code: smsCode }, (ctx, req) => {
   const m = me(ctx)
-  const mobile = text(ctx.body, 'mobile', { max: 20 })
+  const mobile = req.mobile
   if (!mobile) return fail('请输入新手机号')
   if (!validate(mobile, 'phone')) return fail('请填写正确手机号码')
   if (mobile === m.mobile) return fail('新手机号与当前手机号一致')
   if (members(ctx.db).where((x) => x.mobile === mobile && x.id !== m.id).length) return fail('该手机号已被绑定')
   if (!liveProof(ctx.db, m.id)) return fail('请先验证当前手机号')
-  const judged = checkSmsCode(ctx, mobile, PHONE_CODE_TYPE)
+  const judged = checkSmsCode(ctx, mobile, PHONE_CODE_TYPE, req.code)
   if ('error' in judged) return fail(judged.error)
   judged.consume()
   spendProofs(ctx.db, m.id)
   members(ctx.db).update(m.id, { mobile })
   return ok('', '手机号修改成功')
-}
+})
 
 /** `logoutInfo`: may the member apply for cancellation now? */
 function cancellationCheck(ctx: Ctx) {
@@ -106,17 +110,17 @@ function cancellationCheck(ctx: Ctx) {
 }
 
 /** `logout`: the cancellation application (the member stays signed in). */
-function applyForCancellation(ctx: Ctx) {
+const applyForCancellation = takes({ reason: read.text({ max: REASON_MAX, tooLong: `注销原因不能超过${REASON_MAX}字` }) }, (ctx, req) => {
   const m = me(ctx)
   if (cancelApplications(ctx.db).where((a) => a.user_id === m.id && a.status === 'pending').length) return fail('您的注销申请正在审核中')
   cancelApplications(ctx.db).insert({
     user_id: m.id,
-    reason: text(ctx.body, 'reason', { max: REASON_MAX, tooLong: `注销原因不能超过${REASON_MAX}字` }),
+    reason: req.reason,
     status: 'pending',
     create_time: Date.now(),
   })
   return ok('', '提交成功')
-}
+})
 
 export const domain: Domain = {
   name: 'settings',

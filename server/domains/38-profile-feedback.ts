@@ -7,7 +7,7 @@ import { fail, ok, requireUser, type Domain, type RouteHandler, type TypedEndpoi
 import { feedbackEntries } from './32-articles-reports'
 import { handleUpload } from '../uploads'
 import { send } from '../wire'
-import { int, oneOf, text } from '../fields'
+import { read, takes } from '../fields'
 
 /** A feedback type of the settings' feedback form. */
 interface FeedbackType {
@@ -108,6 +108,22 @@ function picture(file: string): RouteHandler {
 
 const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v))
 
+/** A feedback of the newer form. */
+const quickForm = {
+  kind: read.oneOf([1, 2, 3, 4] as const, 0),
+  text: read.text({ raw: true, max: QUICK_TEXT_MAX, tooLong: `反馈内容不能超过${QUICK_TEXT_MAX}字` }),
+  phone: read.text({ max: 30, tooLong: '联系方式过长' }),
+  textimages: read.text({ max: PICTURES_MAX * ADDRESS_MAX, tooLong: '图片数量超出限制' }),
+}
+
+/** The profile form; `sex`, `birthday` and `head_img` change only when sent. */
+const profileForm = {
+  user_nickname: read.text({ max: NICK_MAX, tooLong: `昵称不能超过${NICK_MAX}个字` }),
+  sex: read.text({ raw: true, max: 4, tooLong: '性别有误' }),
+  birthday: read.text({ raw: true, max: 20, tooLong: '生日有误' }),
+  head_img: read.text({ raw: true, max: ADDRESS_MAX, tooLong: '头像地址过长' }),
+}
+
 export const domain: Domain = {
   name: 'profile-feedback',
   seed,
@@ -118,14 +134,14 @@ export const domain: Domain = {
   },
   endpoints: {
     /** The feedback types (`type` 0 = the settings' feedback form). */
-    feedbackTypes: (ctx) => {
-      if (text(ctx.body, 'type', { max: 4 }) !== '0') return ok({ types: [] })
+    feedbackTypes: takes({ type: read.text({ max: 4 }) }, (ctx, req) => {
+      if (req.type !== '0') return ok({ types: [] })
       return ok({
         types: feedbackTypes(ctx.db)
           .all()
           .map((t) => ({ id: t.id, title: t.title })),
       })
-    },
+    }),
 
     /** The member's feedback of the settings' form, newest first, with the platform's replies. */
     myFeedback: (ctx) => {
@@ -151,12 +167,10 @@ export const domain: Domain = {
     },
 
     /** A feedback of the newer form: `kind` 1–4, `text`, `textimages` (addresses joined by ","), `phone`. */
-    feedback: (ctx) => {
+    feedback: takes(quickForm, (ctx, req) => {
       const uid = requireUser(ctx)
-      const kind = oneOf(ctx.body, 'kind', [1, 2, 3, 4] as const, 0)
-      const body = text(ctx.body, 'text', { raw: true, max: QUICK_TEXT_MAX, tooLong: `反馈内容不能超过${QUICK_TEXT_MAX}字` })
-      const phone = text(ctx.body, 'phone', { max: 30, tooLong: '联系方式过长' })
-      const pictures = text(ctx.body, 'textimages', { max: PICTURES_MAX * ADDRESS_MAX, tooLong: '图片数量超出限制' })
+      const { kind, text: body, phone } = req
+      const pictures = req.textimages
         .split(',')
         .map((s) => s.trim())
         .filter(Boolean)
@@ -167,53 +181,52 @@ export const domain: Domain = {
       if (pictures.length > PICTURES_MAX) return fail('图片数量超出限制')
       quickFeedback(ctx.db).insert({ user_id: uid, kind, text: body, textimages: pictures, phone, createtime: stamp(nowSeconds()), answer: '' })
       return ok('', '提交成功')
-    },
+    }),
 
     /** The member's feedback of the newer form, newest first: `{ list }` (`start` the page, `page` rows per page). */
-    feedbackList: (ctx) => {
+    feedbackList: takes({ start: read.int({ fallback: 1, max: 1_000_000 }), page: read.int({ fallback: 10 }) }, (ctx, req) => {
       const uid = requireUser(ctx)
       const head = members(ctx.db).get(uid)?.head_img ?? ''
-      const start = Math.max(1, int(ctx.body, 'start', { fallback: 1, max: 1_000_000 }) || 1)
-      const size = Math.min(50, Math.max(1, int(ctx.body, 'page', { fallback: 10 }) || 10))
+      const start = Math.max(1, req.start || 1)
+      const size = Math.min(50, Math.max(1, req.page || 10))
       const rows = quickFeedback(ctx.db)
         .where((f) => f.user_id === uid)
         .sort((a, b) => b.id - a.id)
         .slice((start - 1) * size, start * size)
         .map((f) => ({ avatar: head, text: f.text, textimages: f.textimages, phone: f.phone, kinddata: f.kind, createtime: f.createtime, answer: f.answer }))
       return ok({ list: rows })
-    },
+    }),
 
     /** Saves the signed-in member's profile: avatar, nickname (≤ 10), sex (0–2) and birthday (not in the future). */
-    editUserinfo: (ctx) => {
+    editUserinfo: takes(profileForm, (ctx, req) => {
       const uid = requireUser(ctx)
       const m = members(ctx.db).get(uid)
       if (!m) return fail('用户不存在')
-      const nick = text(ctx.body, 'user_nickname', { max: NICK_MAX, tooLong: `昵称不能超过${NICK_MAX}个字` })
+      const nick = req.user_nickname
       if (!nick) return fail('请输入昵称')
       const changes: Partial<typeof m> = { user_nickname: nick }
-      const sex = text(ctx.body, 'sex', { raw: true, max: 4, tooLong: '性别有误' })
+      const sex = req.sex
       if (sex !== '') {
         if (!['0', '1', '2'].includes(sex)) return fail('性别有误')
         changes.sex = Number(sex)
       }
-      const birthday = text(ctx.body, 'birthday', { raw: true, max: 20, tooLong: '生日有误' })
+      const birthday = req.birthday
       if (birthday !== '') {
         if (!isDay(birthday) || Date.parse(birthday) > Date.now()) return fail('生日有误')
         changes.birthday = birthday
       }
-      const head = text(ctx.body, 'head_img', { raw: true, max: ADDRESS_MAX, tooLong: '头像地址过长' })
+      const head = req.head_img
       if (head) changes.head_img = head
       members(ctx.db).update(uid, changes)
       const after = members(ctx.db).get(uid)!
       return ok({ user_nickname: after.user_nickname, head_img: after.head_img, sex: after.sex, birthday: after.birthday }, '保存成功')
-    },
+    }),
 
     /** Saves the signed-in member's signature (may be empty). */
-    edit_user_autograph: (ctx) => {
+    edit_user_autograph: takes({ autograph: read.text({ raw: true, max: SIGNATURE_MAX, tooLong: `签名不能超过${SIGNATURE_MAX}个字` }) }, (ctx, req) => {
       const uid = requireUser(ctx)
-      const autograph = text(ctx.body, 'autograph', { raw: true, max: SIGNATURE_MAX, tooLong: `签名不能超过${SIGNATURE_MAX}个字` })
-      members(ctx.db).update(uid, { autograph })
+      members(ctx.db).update(uid, { autograph: req.autograph })
       return ok('', '修改成功')
-    },
+    }),
   } satisfies TypedEndpoints,
 }

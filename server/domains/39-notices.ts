@@ -4,7 +4,7 @@ import { comments, likes, posts, timeText } from '../community/model'
 import { cover } from '../community/seed'
 import { members } from '../sessions'
 import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
-import { id } from '../fields'
+import { id, paged, read, takes, type Reader } from '../fields'
 
 // What the server keeps for the signed-in member: platform and order notices (one table, by
 // `msg_type`), a platform notice's full text, the likes and the comments others left on the member's
@@ -72,19 +72,22 @@ function ownPosts(db: Db, viewer: number) {
   )
 }
 
+/** The notice type asked for: undefined when the field is missing or empty (every type), else as `id`. */
+const msgType: Reader<number | null | undefined> = (b, k) => (b[k] === undefined || b[k] === '' ? undefined : id(b, k))
+
 export const domain: Domain = {
   name: 'notices',
   seed: (db) => seedNotices(db),
   endpoints: {
     /** The member's notices of `msgtype` (`SystemNotice` rows), paged. */
-    getSystemMsgList: (ctx) => {
+    getSystemMsgList: takes({ msgtype: msgType, ...paged }, (ctx, req) => {
       const viewer = requireUser(ctx)
       // without `msgtype` (the messages screen's call on every show) the member's notices of every type
-      const all = ctx.body.msgtype === undefined || ctx.body.msgtype === ''
-      const msgType = all ? 0 : id(ctx.body, 'msgtype')
-      if (msgType === null) return fail('参数错误')
-      const rows = all ? [1, 2].flatMap((t) => noticesOf(ctx.db, viewer, t)).sort((a, b) => b.create_time - a.create_time || b.id - a.id) : noticesOf(ctx.db, viewer, msgType)
-      const page = pageOf(rows, ctx.body, 10)
+      const type = req.msgtype
+      if (type === null) return fail('参数错误')
+      const rows =
+        type === undefined ? [1, 2].flatMap((t) => noticesOf(ctx.db, viewer, t)).sort((a, b) => b.create_time - a.create_time || b.id - a.id) : noticesOf(ctx.db, viewer, type)
+      const page = pageOf(rows, req, 10)
       const data = page.data.map((n) => ({
         id: n.id,
         title: n.title,
@@ -96,14 +99,14 @@ export const domain: Domain = {
         from: n.from,
       }))
       return ok({ ...page, data }, '获取成功')
-    },
+    }),
     /** A notice's rich text (`NoticeDetail`). */
-    get_article_detail: (ctx) => {
+    get_article_detail: takes({ id: read.id() }, (ctx, req) => {
       const viewer = requireUser(ctx)
-      const n = notices(ctx.db).get(id(ctx.body, 'id'))
+      const n = notices(ctx.db).get(req.id)
       if (!n || (n.user_id !== 0 && n.user_id !== viewer)) return fail('消息不存在')
       return ok({ id: n.id, title: n.title, body: n.body }, '获取成功')
-    },
+    }),
     /** Likes others gave the member's posts (`LikeNotice` rows), newest first, whole. */
     likeMeList: (ctx) => {
       const viewer = requireUser(ctx)
@@ -119,13 +122,13 @@ export const domain: Domain = {
       return ok({ data: rows, total: rows.length }, '获取成功')
     },
     /** Comments others left on the member's posts (`CommentNotice` rows), newest first, paged. */
-    commentMeList: (ctx) => {
+    commentMeList: takes(paged, (ctx, req) => {
       const viewer = requireUser(ctx)
       const own = ownPosts(ctx.db, viewer)
       const all = comments(ctx.db)
         .where((c) => own.has(c.post_id) && c.user_id !== viewer)
         .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
-      const page = pageOf(all, ctx.body, 20)
+      const page = pageOf(all, req, 20)
       const data = page.data.map((c) => {
         const p = own.get(c.post_id)!
         const m = members(ctx.db).get(c.user_id)
@@ -140,6 +143,6 @@ export const domain: Domain = {
         }
       })
       return ok({ ...page, data }, '获取成功')
-    },
+    }),
   } satisfies TypedEndpoints,
 }

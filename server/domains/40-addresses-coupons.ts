@@ -1,6 +1,6 @@
 import type { Db } from '../db'
-import { fail, ok, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
-import { id, int, text, type Fields } from '../fields'
+import { fail, ok, requireUser, type Domain, type TypedEndpoints } from '../types'
+import { read, takes, type Parsed } from '../fields'
 
 /** A stored shipping address; `id` is sent to the app as `address_id`. */
 export interface AddressRow {
@@ -71,19 +71,33 @@ const toApp = (r: AddressRow) => ({
   label_name: r.label_name,
 })
 
+const area = read.text({ max: 40, tooLong: '请选择所在地区' })
+
+/** The fields of an add or an edit. */
+const addressForm = {
+  name: read.text({ max: 50, tooLong: '请填写收货人' }),
+  sex: read.text({ max: 4 }),
+  mobile: read.text({ max: 20, tooLong: '手机号格式不正确' }),
+  province: area,
+  city: area,
+  district: area,
+  address: read.text({ max: 200, tooLong: '请填写详细地址' }),
+  label_name: read.text({ max: 50, tooLong: '标签名称最多5个字' }),
+  is_default: read.text({ max: 4 }),
+}
+
 /** The fields of an add or an edit, checked; a text when one is refused. */
-function fieldsOf(body: Fields): Omit<AddressRow, 'id' | 'user_id'> | string {
-  const area = { max: 40, tooLong: '请选择所在地区' }
+function fieldsOf(req: Parsed<typeof addressForm>): Omit<AddressRow, 'id' | 'user_id'> | string {
   const f = {
-    name: text(body, 'name', { max: 50, tooLong: '请填写收货人' }),
-    sex: Number(text(body, 'sex', { max: 4 })) == 0 ? 0 : 1,
-    mobile: text(body, 'mobile', { max: 20, tooLong: '手机号格式不正确' }),
-    province: text(body, 'province', area),
-    city: text(body, 'city', area),
-    district: text(body, 'district', area),
-    address: text(body, 'address', { max: 200, tooLong: '请填写详细地址' }),
-    label_name: text(body, 'label_name', { max: 50, tooLong: '标签名称最多5个字' }),
-    is_default: Number(text(body, 'is_default', { max: 4 })) == 1 ? 1 : 0,
+    name: req.name,
+    sex: Number(req.sex) == 0 ? 0 : 1,
+    mobile: req.mobile,
+    province: req.province,
+    city: req.city,
+    district: req.district,
+    address: req.address,
+    label_name: req.label_name,
+    is_default: Number(req.is_default) == 1 ? 1 : 0,
   }
   if (!f.name || chars(f.name) > 8) return '请填写收货人'
   if (!/^1[3-9]\d{9}$/.test(f.mobile)) return '手机号格式不正确'
@@ -93,11 +107,13 @@ function fieldsOf(body: Fields): Omit<AddressRow, 'id' | 'user_id'> | string {
   return f
 }
 
-/** The member's own address named by `address_id`, or null. */
-function ownAddress(ctx: Ctx, user: number): AddressRow | null {
-  const row = addresses(ctx.db).get(id(ctx.body, 'address_id'))
+/** The member's own address of id `addressId`, or null. */
+function ownAddress(db: Db, user: number, addressId: number | null): AddressRow | null {
+  const row = addresses(db).get(addressId)
   return row && row.user_id === user ? row : null
 }
+
+const namedAddress = { address_id: read.id() }
 
 function makeDefault(db: Db, user: number, id: number) {
   for (const r of addresses(db).where((a) => a.user_id === user)) addresses(db).update(r.id, { is_default: r.id === id ? 1 : 0 })
@@ -115,45 +131,45 @@ export const domain: Domain = {
           .map(toApp),
       )
     },
-    is_default(ctx) {
+    is_default: takes(namedAddress, (ctx, req) => {
       const user = requireUser(ctx)
-      const row = ownAddress(ctx, user)
+      const row = ownAddress(ctx.db, user, req.address_id)
       if (!row) return fail('地址不存在')
       makeDefault(ctx.db, user, row.id)
       return ok('', '设置成功')
-    },
-    addAddress(ctx) {
+    }),
+    addAddress: takes(addressForm, (ctx, req) => {
       const user = requireUser(ctx)
-      const f = fieldsOf(ctx.body)
+      const f = fieldsOf(req)
       if (typeof f === 'string') return fail(f)
       const row = addresses(ctx.db).insert({ ...f, user_id: user })
       if (f.is_default) makeDefault(ctx.db, user, row.id)
       return ok({ address_id: row.id }, '保存成功')
-    },
-    editAddress(ctx) {
+    }),
+    editAddress: takes({ ...namedAddress, ...addressForm }, (ctx, req) => {
       const user = requireUser(ctx)
-      const row = ownAddress(ctx, user)
+      const row = ownAddress(ctx.db, user, req.address_id)
       if (!row) return fail('地址不存在')
-      const f = fieldsOf(ctx.body)
+      const f = fieldsOf(req)
       if (typeof f === 'string') return fail(f)
       addresses(ctx.db).update(row.id, f)
       if (f.is_default) makeDefault(ctx.db, user, row.id)
       return ok({ address_id: row.id }, '保存成功')
-    },
-    delAddress(ctx) {
+    }),
+    delAddress: takes(namedAddress, (ctx, req) => {
       const user = requireUser(ctx)
-      const row = ownAddress(ctx, user)
+      const row = ownAddress(ctx.db, user, req.address_id)
       if (!row) return fail('地址不存在')
       addresses(ctx.db).delete(row.id)
       return ok('', '删除成功')
-    },
-    coupon_list(ctx) {
+    }),
+    coupon_list: takes({ type: read.int() }, (ctx, req) => {
       const user = requireUser(ctx)
-      const type = int(ctx.body, 'type')
+      const type = req.type
       const rows = coupons(ctx.db).where((c) => c.user_id === user)
       // type 2: not yet used; type 3: used, with the expired ones; otherwise all
       const shown = type === 2 ? rows.filter((c) => c.status === 1) : type === 3 ? rows.filter((c) => c.status >= 3) : rows
       return ok(shown.map(({ id: _id, user_id: _u, offer_id: _o, ...c }) => c))
-    },
+    }),
   } satisfies TypedEndpoints,
 }

@@ -1,7 +1,7 @@
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
 import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
-import { id, num, oneOf, text } from '../fields'
+import { paged, read, takes } from '../fields'
 import { members } from '../sessions'
 import { coupons } from './40-addresses-coupons'
 import { NEWCOMER_CID, banners, brands, categories, categoryIds, evaluationsOf, favourites, footprints, goods, offers, skusOf, stockOf, type GoodsRow } from '../mall/model'
@@ -86,6 +86,18 @@ function dayText(seconds: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 
+/** A goods list's filters, order and page. */
+const goodsListAsk = {
+  cid: read.id(),
+  keyword: read.text({ max: 50 }),
+  brand_id: read.id(),
+  min_price: read.num({ min: 0 }),
+  max_price: read.num({ min: 0 }),
+  sort: read.oneOf(['1', '2', '3'], ''),
+  order: read.oneOf(['asc', 'desc'], 'asc'),
+  ...paged,
+}
+
 export const domain: Domain = {
   name: 'mall-catalogue',
   seed: seedMall,
@@ -103,26 +115,21 @@ export const domain: Domain = {
       return ok(data)
     },
 
-    getRecommendGoodsList(ctx) {
+    getRecommendGoodsList: takes(paged, (ctx, req) => {
       const rows = onSale(ctx.db)
         .filter((g) => g.recommend > 0)
         .sort((a, b) => a.recommend - b.recommend)
         .map((g) => summaryOf(ctx.db, g))
-      const data: Res<'getRecommendGoodsList'> = { goods_list: pageOf(rows, ctx.body, 20).data }
+      const data: Res<'getRecommendGoodsList'> = { goods_list: pageOf(rows, req, 20).data }
       return ok(data)
-    },
+    }),
 
     /** Goods of a category (a top category takes in its sub-categories), by keyword, brand and price, sorted. */
-    get_goods_list(ctx) {
-      const b = ctx.body
-      const cid = id(b, 'cid')
+    get_goods_list: takes(goodsListAsk, (ctx, req) => {
+      const { cid, keyword: typed, brand_id: brand, min_price: min, max_price: max, sort, order } = req
       const inCats = cid === null ? null : categoryIds(ctx.db, cid)
-      const keyword = text(b, 'keyword', { max: 50 }).toLowerCase()
-      const brand = id(b, 'brand_id')
-      const min = num(b, 'min_price', { min: 0 })
-      const max = num(b, 'max_price', { min: 0 })
-      const sort = oneOf(b, 'sort', ['1', '2', '3'], '')
-      const desc = oneOf(b, 'order', ['asc', 'desc'], 'asc') === 'desc'
+      const keyword = typed.toLowerCase()
+      const desc = order === 'desc'
       let rows = onSale(ctx.db).filter(
         (g) =>
           (inCats ? inCats.has(g.cid) : g.cid !== NEWCOMER_CID) &&
@@ -136,11 +143,11 @@ export const domain: Domain = {
       return ok(
         pageOf(
           rows.map((g) => summaryOf(ctx.db, g)),
-          b,
+          req,
           15,
         ),
       )
-    },
+    }),
 
     get_category_list(ctx) {
       const data: Res<'get_category_list'> = categories(ctx.db)
@@ -157,14 +164,14 @@ export const domain: Domain = {
       return ok(data)
     },
 
-    get_goods_brand(ctx) {
-      const cid = id(ctx.body, 'cid')
+    get_goods_brand: takes({ cid: read.id() }, (ctx, req) => {
+      const cid = req.cid
       const top = cid === null ? null : categories(ctx.db).get(cid)?.parent_id || cid
       const data: Res<'get_goods_brand'> = brands(ctx.db)
         .where((b) => top === null || b.cid === top)
         .map((b) => ({ id: b.id, name: b.name }))
       return ok(data)
-    },
+    }),
 
     getExclusiveGift(ctx) {
       requireUser(ctx)
@@ -189,46 +196,51 @@ export const domain: Domain = {
       return ok('', '领取成功')
     },
 
-    get_goods_detail(ctx) {
-      const goodsId = id(ctx.body, 'goods_id')
+    get_goods_detail: takes({ goods_id: read.id() }, (ctx, req) => {
+      const goodsId = req.goods_id
       const g = goodsId === null ? undefined : goods(ctx.db).get(goodsId)
       if (!g || g.on_sale !== 1) return fail('商品不存在或已下架')
       // the member comes from the token alone; a user_id in the request is not trusted
       if (ctx.userId !== null) recordFootprint(ctx.db, ctx.userId, g.id)
       return ok(detailOf(ctx, g))
-    },
+    }),
 
-    commentLists(ctx) {
-      const goodsId = id(ctx.body, 'goods_id')
-      const starType = oneOf(
-        ctx.body,
-        'star_type',
-        STAR_TABS.map((t) => t[0]),
-        'all',
-      )
-      const all = evaluationsOf(ctx.db, goodsId)
-      const tabList: CommentTab[] = STAR_TABS.map(([name, title, test]) => ({ type_name: name, type_title: title, type_count: all.filter(test).length }))
-      const test = STAR_TABS.find((t) => t[0] === starType)![2]
-      const list: GoodsComment[] = pageOf(all.filter(test), ctx.body, 15).data.map((e) => {
-        const m = e.author ?? members(ctx.db).get(e.user_id)
-        return {
-          head_img: m?.head_img ?? '',
-          user_nickname: m?.user_nickname ?? '',
-          star: e.star,
-          create_time: dayText(e.create_time),
-          content: e.content,
-          thumb: e.thumb,
-          key_name: e.key_name,
-        }
-      })
-      const data: Res<'commentLists'> = { tabList, list }
-      return ok(data)
-    },
+    commentLists: takes(
+      {
+        goods_id: read.id(),
+        star_type: read.oneOf(
+          STAR_TABS.map((t) => t[0]),
+          'all',
+        ),
+        ...paged,
+      },
+      (ctx, req) => {
+        const goodsId = req.goods_id
+        const starType = req.star_type
+        const all = evaluationsOf(ctx.db, goodsId)
+        const tabList: CommentTab[] = STAR_TABS.map(([name, title, test]) => ({ type_name: name, type_title: title, type_count: all.filter(test).length }))
+        const test = STAR_TABS.find((t) => t[0] === starType)![2]
+        const list: GoodsComment[] = pageOf(all.filter(test), req, 15).data.map((e) => {
+          const m = e.author ?? members(ctx.db).get(e.user_id)
+          return {
+            head_img: m?.head_img ?? '',
+            user_nickname: m?.user_nickname ?? '',
+            star: e.star,
+            create_time: dayText(e.create_time),
+            content: e.content,
+            thumb: e.thumb,
+            key_name: e.key_name,
+          }
+        })
+        const data: Res<'commentLists'> = { tabList, list }
+        return ok(data)
+      },
+    ),
 
     /** Favourite toggle of a goods (`type` 1). */
-    set_collection(ctx) {
+    set_collection: takes({ collect_id: read.id() }, (ctx, req) => {
       const user = requireUser(ctx)
-      const goodsId = id(ctx.body, 'collect_id')
+      const goodsId = req.collect_id
       const g = goodsId === null ? undefined : goods(ctx.db).get(goodsId)
       if (!g) return fail('商品不存在')
       const had = favourites(ctx.db).where((f) => f.user_id === user && f.goods_id === g.id)[0]
@@ -236,16 +248,16 @@ export const domain: Domain = {
       else favourites(ctx.db).insert({ user_id: user, goods_id: g.id, create_time: nowSeconds() })
       const data: Res<'set_collection'> = { is_collection: had ? 0 : 1 }
       return ok(data)
-    },
+    }),
 
-    receive_coupon(ctx) {
+    receive_coupon: takes({ cid: read.id() }, (ctx, req) => {
       const user = requireUser(ctx)
-      const offerId = id(ctx.body, 'cid')
+      const offerId = req.cid
       const o = offerId === null ? undefined : offers(ctx.db).get(offerId)
       if (!o || o.newcomer) return fail('优惠券不存在')
       if (holds(ctx.db, user, o.id)) return fail('您已领取过该优惠券')
       receive(ctx.db, user, o.id)
       return ok('', '领取成功')
-    },
+    }),
   } satisfies TypedEndpoints,
 }

@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import { community } from '@/api/community'
-import type { FanEntry, FollowEntry } from '@/api/types/community'
+import type { FanEntry, FollowEntry, MemberListAsk } from '@/api/types/community'
 import { ask } from '@/kit/ask'
 import { message } from '@/kit/message'
 import { pagedList } from '@/mixins/paged-list'
@@ -122,7 +122,7 @@ export function followListPage(kind: ListKind) {
     },
     methods: {
       /** The request body of a member list's page. */
-      pageBody(page: number): Record<string, unknown> {
+      pageBody(page: number): MemberListAsk {
         const viewer = this.oneuserid === '' || this.oneuserid === undefined ? {} : { self_userid: this.oneuserid }
         if (kind === 'follows') return { user_id: this.id, page, list_rows: PAGE_SIZE, types: 'home', ...viewer }
         return { user_id: this.user_id, type: 2, page, list_rows: PAGE_SIZE, ...viewer }

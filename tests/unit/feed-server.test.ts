@@ -4,7 +4,7 @@ import { seedMembers } from '../../server/domains/10-accounts'
 import { seedCommunity } from '../../server/community/seed'
 import { domain as feed, siteSettings } from '../../server/domains/21-feed'
 import { categories, posts } from '../../server/community/model'
-import type { Ctx } from '../../server/types'
+import { callHandler } from './call-handler'
 
 function seeded() {
   const db = new Db()
@@ -15,7 +15,7 @@ function seeded() {
 }
 
 const call = async (db: Db, key: string, body: Record<string, unknown>, userId: number | null = null) =>
-  (await feed.endpoints[key]({ key, method: 'POST', body, userId, db } as unknown as Ctx)) as { code: number; data: any }
+  callHandler(feed.endpoints, db, key, body, { userId })
 
 describe('stand-in feed endpoints', () => {
   it('site switch reads the seeded setting', async () => {

@@ -3,7 +3,8 @@ import { Db } from '../../server/db'
 import { seedMembers } from '../../server/domains/10-accounts'
 import { seedCommunity } from '../../server/community/seed'
 import { domain as membersDomain } from '../../server/domains/33-members'
-import { NotSignedIn, type Ctx } from '../../server/types'
+import { NotSignedIn } from '../../server/types'
+import { callHandler } from './call-handler'
 
 // Seed: member 1 wrote 8 short videos, 2 picture posts and 2 second-hand items and follows 2–6; members 2, 3 and 7 follow member 1.
 function seeded() {
@@ -14,11 +15,7 @@ function seeded() {
 }
 
 const call = async (db: Db, key: string, body: Record<string, unknown>, userId: number | null = null) =>
-  (await membersDomain.endpoints[key]({ key, method: 'POST', body, userId, db } as unknown as Ctx)) as {
-    code: number
-    msg: string
-    data: any
-  }
+  callHandler(membersDomain.endpoints, db, key, body, { userId })
 
 describe('stand-in member endpoints', () => {
   it("get_user_info: the member named, with the token viewer's relation; no member named = the signed-in member", async () => {

@@ -9,7 +9,7 @@ import { afterSales } from '../../server/orders/after-sales'
 import { goodsEvaluations } from '../../server/orders/evaluations'
 import { decideAfterSale, shipOrder } from '../../server/orders/hooks'
 import { FieldError } from '../../server/fields'
-import type { Ctx } from '../../server/types'
+import { callHandler } from './call-handler'
 
 function seeded() {
   const db = new Db()
@@ -19,7 +19,7 @@ function seeded() {
 }
 const handlers = { ...ordersDomain.endpoints, ...afterSalesDomain.endpoints, ...payDomain.endpoints }
 const call = async (db: Db, key: string, body: Record<string, unknown>, userId: number | null = 1) =>
-  (await handlers[key]({ key, method: 'POST', body, userId, db } as unknown as Ctx)) as { code: number; msg: string; data: any }
+  callHandler(handlers, db, key, body, { userId })
 const one = (db: Db, pick: (o: OrderRow) => boolean) => orders(db).where((o) => o.user_id === 1 && pick(o))[0]
 
 describe('order moves on the stand-in server', () => {

@@ -2,11 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Db } from '../../server/db'
 import { domain as accounts, seedMembers } from '../../server/domains/10-accounts'
 import { domain as sms, smsCodes } from '../../server/domains/11-sms'
-import type { Ctx } from '../../server/types'
+import { callHandler } from './call-handler'
 
 const DEMO = '13800138000'
 const endpoints = { ...accounts.endpoints, ...sms.endpoints }
-type Reply = { code: number; msg: string; data: unknown }
 
 function seeded() {
   const db = new Db()
@@ -14,15 +13,10 @@ function seeded() {
   return db
 }
 const call = async (db: Db, key: string, body: Record<string, unknown>, o: { address?: string; testMode?: boolean } = {}) =>
-  (await endpoints[key]({
-    key,
-    method: 'POST',
-    body,
-    userId: null,
-    db,
+  callHandler(endpoints, db, key, body, {
     address: o.address ?? '10.0.0.1',
     settings: { wechatIssuerSecret: 's', testMode: o.testMode ?? false },
-  } as unknown as Ctx)) as Reply
+  })
 const password = (db: Db, p: string, address?: string) => call(db, 'user_name_login', { mobile: DEMO, password: p }, { address })
 const lastCode = (db: Db, mobile: string, type: number) =>
   smsCodes(db)

@@ -3,7 +3,7 @@ import { Db } from '../../server/db'
 import { domain as accounts, seedMembers, wechatCode } from '../../server/domains/10-accounts'
 import { domain as sms, smsCodes } from '../../server/domains/11-sms'
 import { memberForToken, members } from '../../server/sessions'
-import type { Ctx } from '../../server/types'
+import { callHandler } from './call-handler'
 
 const SECRET = 'unit-secret'
 const FRESH_MOBILE = '13711112222'
@@ -16,11 +16,7 @@ function seeded() {
   return db
 }
 const call = async (db: Db, key: string, body: Record<string, unknown>) =>
-  (await endpoints[key]({ key, method: 'POST', body, userId: null, db, settings: { wechatIssuerSecret: SECRET } } as unknown as Ctx)) as {
-    code: number
-    msg: string
-    data: any
-  }
+  callHandler(endpoints, db, key, body, { settings: { wechatIssuerSecret: SECRET } })
 const lastCode = (db: Db, mobile: string, type: number) =>
   smsCodes(db)
     .where((c) => c.mobile === mobile && c.type === type)

@@ -6,7 +6,8 @@ import { seeded } from '../../server/data'
 import { follows, posts, type Post } from '../../server/community/model'
 import { closeSessions, endIdleSessions, memberForToken, openSession } from '../../server/sessions'
 import { smsCodes } from '../../server/domains/11-sms'
-import { DEFAULT_SESSION_IDLE_SECONDS, pageOf, type Ctx, type Domain, type Handler, type ServerSettings } from '../../server/types'
+import { DEFAULT_SESSION_IDLE_SECONDS, pageOf, type Domain, type Handler, type ServerSettings } from '../../server/types'
+import { callHandler } from './call-handler'
 
 let domains: Domain[]
 const handlers = new Map<string, Handler>()
@@ -22,9 +23,8 @@ const settings = (cap = 50): ServerSettings => ({
   dailyPostCap: cap,
 })
 const fresh = (cap?: number) => ({ db: seeded(new Db(), domains, settings(cap)), s: settings(cap) })
-type Reply = { code: number; msg: string; data: any }
 const call = (env: { db: Db; s: ServerSettings }, key: string, body: Record<string, unknown>, userId: number | null = null) =>
-  env.db.atomic(() => handlers.get(key)!({ key, method: 'POST', body, userId, db: env.db, settings: env.s } as unknown as Ctx)) as Reply
+  callHandler(handlers, env.db, key, body, { userId, settings: env.s })
 
 const article = (over: Record<string, unknown> = {}) => ({
   title: '新帖',

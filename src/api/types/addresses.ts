@@ -21,11 +21,14 @@ export interface UserCoupon {
   status: number
 }
 
+/** An address as the address form saves it (`addAddress`, and `editAddress` with its `address_id`). */
+export type AddressForm = Omit<ShippingAddress, 'address_id' | 'is_default'> & { is_default: number }
+
 export interface AddressesEndpoints {
   address_list: { req: Record<string, never> | undefined; res: ShippingAddress[] }
   is_default: { req: { address_id: number | string }; res: unknown }
   delAddress: { req: { address_id: number | string }; res: unknown }
-  addAddress: { req: Record<string, unknown>; res: { address_id: number } }
-  editAddress: { req: Record<string, unknown>; res: { address_id: number } }
+  addAddress: { req: AddressForm; res: { address_id: number } }
+  editAddress: { req: AddressForm & { address_id: number | string }; res: { address_id: number } }
   coupon_list: { req: { type: number | string }; res: UserCoupon[] }
 }

@@ -131,8 +131,36 @@ export interface ColumnArticle {
 /** The body of every feed request; which fields go depends on the tab. */
 export type FeedAsk = Partial<Record<'user_id' | 'page' | 'list_rows' | 'types' | 'category_id' | 'city' | 'free' | 'keyword' | 'type', unknown>>
 
-/** A post editor's submission. */
-export type PostSubmission = Record<string, unknown>
+/** A post editor's submission (a draft with `is_draft` 1). */
+export interface PostSubmission {
+  title: string
+  content: string
+  province: string
+  city: string
+  district: string
+  /** picture addresses joined by ","; empty for a short video */
+  thumb: string
+  /** empty but for a short video */
+  video: string
+  category_id: number | string
+  is_draft: number
+  /** the asking price as typed, or empty */
+  price: string
+  /** the draft being edited, or empty */
+  post_id: number | string
+  /** 0 community, 1 second-hand market (as `cateList`) */
+  type: number
+}
+
+/** A page of a post's comments (`commentList`) or of one comment's replies (`commentReplyList`); `user_id` is the viewer's, left out when signed out. */
+export type CommentsAsk = { post_id: number | string; user_id?: number | string; page: number; list_rows: number }
+export type RepliesAsk = { comment_id: number | string; user_id?: number | string; page: number; list_rows: number }
+
+/** A report (`type` the reason) or a feedback of the settings' form (`type` its kind, left out when none); `thumb` the picture addresses joined by ",". */
+export type ReportAsk = { type?: number | string | null; body: string; thumb: string }
+
+/** A page of a member's follows, or with `type` 2 of the member's fans; `self_userid` is the viewer's. */
+export type MemberListAsk = { user_id?: number | string; type?: number; types?: string; page: number; list_rows: number; self_userid?: number | string }
 
 type Feed = { req: FeedAsk; res: Page<PostCard> }
 type Nothing = ''
@@ -146,22 +174,23 @@ export interface CommunityEndpoints {
   postdetails: { req: { id: number | string; user_id?: number | string }; res: PostDetail }
   like: { req: { post_id: number | string }; res: Nothing }
   follow: { req: { user_id: number | string }; res: FollowToggleResult }
-  commentList: { req: Record<string, unknown>; res: Page<CommentEntry> }
+  commentList: { req: CommentsAsk; res: Page<CommentEntry> }
   comment: { req: { post_id: number | string; content: string }; res: Nothing }
   replyComment: { req: { comment_id: number | string | null; content: string }; res: Nothing }
-  commentReplyList: { req: Record<string, unknown>; res: Page<ReplyEntry> }
+  commentReplyList: { req: RepliesAsk; res: Page<ReplyEntry> }
   delCommentReply: { req: { id: number | string }; res: Nothing }
   deltiezi: { req: { post_id: number | string }; res: Nothing }
   get_user_info: { req: { user_id?: number | string } | undefined; res: UserHomeInfo }
-  follow_attention_userid: { req: Record<string, unknown>; res: Page<FollowEntry | FanEntry> }
+  follow_attention_userid: { req: MemberListAsk; res: Page<FollowEntry | FanEntry> }
   follow_attention: { req: { type: 1 | 2; user_nickname: string }; res: Page<FollowEntry | FanEntry> }
-  mytiezi: { req: Record<string, unknown>; res: Page<MyPostCard> }
+  /** `type` a `PostKind`, or -1 or left out for every kind; `is_draft` 1 the drafts */
+  mytiezi: { req: { page: number; list_rows: number; type?: number; is_draft: number }; res: Page<MyPostCard> }
   myLike: { req: { page: number; list_rows: number }; res: Page<MyPostCard> }
   addVideo: { req: PostSubmission; res: unknown }
   addArticle: { req: PostSubmission; res: unknown }
   addGoods: { req: PostSubmission; res: unknown }
   get_column: { req: { category_id: number | string }; res: ColumnArticle }
   get_article_report_type: { req: { type: number | string }; res: ReportReason[] }
-  feedbackAdd: { req: Record<string, unknown>; res: Nothing }
+  feedbackAdd: { req: ReportAsk; res: Nothing }
   getFreeQrcode: { req: undefined; res: { logo: string } }
 }

@@ -28,6 +28,6 @@ export interface FeedbackEndpoints {
   feedbackTypes: { req: { type: number }; res: { types: FeedbackType[] } }
   myFeedback: { req: Record<string, never>; res: FeedbackRecord[] }
   /** the profile tab's feedback form */
-  feedback: { req: Record<string, unknown>; res: unknown }
+  feedback: { req: { token: string; kind: number; text: string; textimages: string; phone: string }; res: unknown }
   feedbackList: { req: { token: string; start: number; page: number }; res: { list: FeedbackHistoryRow[] } }
 }

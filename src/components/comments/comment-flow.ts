@@ -1,5 +1,6 @@
 import type { ApiResult } from '@/api'
 import type { Page } from '@/api/types'
+import type { CommentsAsk } from '@/api/types/community'
 import { ask } from '@/kit/ask'
 import { confirmDialog } from '@/kit/confirm'
 import { landPage, type LoadMorePaging, type PageTicket } from '@/kit/paging'
@@ -19,7 +20,7 @@ export type DeleteRule = 'ownThread' | 'self'
 export { storedMemberId as viewerId, sameMember } from '@/kit/viewer'
 
 /** The body of a `commentList` request: the viewer's id is left out when signed out. */
-export function commentListBody(postId: string | number, viewer: number | string, page: number, rows: number): Record<string, unknown> {
+export function commentListBody(postId: string | number, viewer: number | string, page: number, rows: number): CommentsAsk {
   return viewer === '' ? { post_id: postId, page, list_rows: rows } : { post_id: postId, user_id: viewer, page, list_rows: rows }
 }
 
