@@ -245,7 +245,17 @@ export class Guards {
   }
 
   clear(): void {
-    for (const g of [this.passwordByMobile, this.codeByMobile, this.guessByAddress, this.payPasswordByMember, this.codesByMobile, this.codesToStrangers, this.uploadByMember, this.uploadByAddress]) g.clear()
+    for (const g of [
+      this.passwordByMobile,
+      this.codeByMobile,
+      this.guessByAddress,
+      this.payPasswordByMember,
+      this.codesByMobile,
+      this.codesToStrangers,
+      this.uploadByMember,
+      this.uploadByAddress,
+    ])
+      g.clear()
   }
 }
 

@@ -14,7 +14,12 @@ function seeded() {
   seedMembers(db)
   return db
 }
-const call = async (db: Db, key: string, body: Record<string, unknown>, o: { address?: string; testMode?: boolean; member?: number } = {}) =>
+const call = async (
+  db: Db,
+  key: string,
+  body: Record<string, unknown>,
+  o: { address?: string; testMode?: boolean; member?: number } = {},
+) =>
   (await endpoints[key]({
     key,
     method: 'POST',
@@ -93,12 +98,20 @@ describe('wrong payment passwords', () => {
   it('given to change it, back off and lock per member, from any address, even for the right one', async () => {
     vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') })
     const db = seeded()
-    const change = (old: string, member = 1, address = '10.0.0.1') => call(db, 'setPayPassword', { pay_password: '246802', old_pay_password: old }, { member, address })
+    const change = (old: string, member = 1, address = '10.0.0.1') =>
+      call(db, 'setPayPassword', { pay_password: '246802', old_pay_password: old }, { member, address })
     expect((await change('')).msg).toBe('支付密码设置成功')
     expect((await change('', 2)).msg).toBe('支付密码设置成功')
     const msgs = new Set<string>()
     for (let i = 0; i < 300; i++) msgs.add((await change(String(100000 + i), 1, `10.0.${i % 250}.1`)).msg)
-    expect([...msgs]).toEqual(['原支付密码错误', '尝试过于频繁，请4秒后再试', '尝试过于频繁，请8秒后再试', '尝试过于频繁，请16秒后再试', '尝试过于频繁，请32秒后再试', '错误次数过多，已锁定，请15分钟后再试'])
+    expect([...msgs]).toEqual([
+      '原支付密码错误',
+      '尝试过于频繁，请4秒后再试',
+      '尝试过于频繁，请8秒后再试',
+      '尝试过于频繁，请16秒后再试',
+      '尝试过于频繁，请32秒后再试',
+      '错误次数过多，已锁定，请15分钟后再试',
+    ])
     expect((await change('246802')).msg).toBe('错误次数过多，已锁定，请15分钟后再试')
     // another member is not held up
     expect((await change('246802', 2)).msg).toBe('支付密码修改成功')

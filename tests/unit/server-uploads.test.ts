@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, readlinkSync, statSync, writeFile
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startServer, type StandInServer } from '../../server/app'
 import { openSession } from '../../server/sessions'
 
@@ -57,9 +57,9 @@ async function upload(bytes: Buffer, name = 'a.png', path = UPLOAD, type?: strin
 const storedPath = (r: { body: { data: any } }): string => new URL(r.body.data?.data?.file ?? r.body.data?.url).pathname
 
 /** Sends raw bytes and reads whatever comes back until the server closes or `ms` pass. */
-function raw(bytes: Buffer | string, { end = true, ms = 1500 } = {}): Promise<string> {
+function raw(bytes: Buffer | string, { end = true, ms = 1500, port = server.port } = {}): Promise<string> {
   return new Promise((resolve) => {
-    const s = connect(server.port, '127.0.0.1')
+    const s = connect(port, '127.0.0.1')
     const got: Buffer[] = []
     const done = () => {
       s.destroy()
@@ -133,9 +133,12 @@ describe('uploads', () => {
     ['a chat file over its cap', '/chatfiles/upload', 'image/png', 6 * 1024 * KB, '文件过大'],
     ['a chat file over the quota', '/chatfiles/upload', 'image/png', 2 * 1024 * KB, '今日上传已达上限'],
   ])('%s, by its declared length, is refused with 413 before a byte is sent', async (_what, path, type, length, msg) => {
-    const got = await raw(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nuser-token: ${openSession(server.db, 1)}\r\nContent-Length: ${length}\r\n\r\n`, {
-      end: false,
-    })
+    const got = await raw(
+      `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nuser-token: ${openSession(server.db, 1)}\r\nContent-Length: ${length}\r\n\r\n`,
+      {
+        end: false,
+      },
+    )
     expect(got).toMatch(/^HTTP\/1\.1 413/)
     expect(got).toContain(msg)
     expect(chatFiles()).toEqual([])
@@ -196,6 +199,38 @@ describe('request bodies', () => {
     expect(got).toMatch(/^HTTP\/1\.1 413/)
     expect(got).toContain('请求过大')
     await alive()
+  })
+})
+
+describe('request targets and slow clients', () => {
+  it('a target of // or //x answers 404, an upgrade to it is closed, and nothing is logged', async () => {
+    const logged = vi.spyOn(console, 'error')
+    try {
+      for (const target of ['//', '//x', '//x/y'])
+        expect(await raw(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`), target).toMatch(/^HTTP\/1\.1 404/)
+      const upgrade =
+        'Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ=='
+      expect(await raw(`GET // HTTP/1.1\r\nHost: 127.0.0.1\r\n${upgrade}\r\n\r\n`)).toBe('')
+      await alive()
+      expect(logged).not.toHaveBeenCalled()
+    } finally {
+      logged.mockRestore()
+    }
+  })
+
+  it('headers that never end are cut off soon, and a client address has so many connections at once', async () => {
+    const s = await startServer({ port: 0, limits: { headersTimeoutMs: 300, connectionsPerAddress: 4 } })
+    try {
+      const partial = 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '
+      const held = Array.from({ length: 4 }, () => raw(partial, { end: false, ms: 5000, port: s.port }))
+      // one more is closed unanswered
+      expect(await raw(partial, { end: false, ms: 5000, port: s.port })).toBe('')
+      // the four are answered and closed well within Node's own minute
+      expect(await Promise.all(held)).toEqual(Array(4).fill(expect.stringMatching(/^HTTP\/1\.1 400/)))
+      await expect.poll(async () => (await fetch(`${s.url}/demo-media/avatar-01.png`)).status).toBe(200)
+    } finally {
+      await s.close()
+    }
   })
 })
 
