@@ -3,20 +3,20 @@ import { mkdirSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
-import type { AddressInfo } from 'node:net'
+import type { AddressInfo, Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { Db } from './db'
 import { openDataDb, reseed, seeded } from './data'
 import { loadTables, type EndpointTables } from './endpoints'
 import { apiDispatcher, type RecordedRequest, type ReplyOverride } from './api'
-import { Guards, type Limits } from './limits'
+import { Guards, OpenCount, type Limits } from './limits'
 import { endIdleSessions, memberForToken } from './sessions'
 import { attachChat } from './chat/service'
 import { readEnvFile } from './settings'
 import { serveStatic, shellPolicy } from './static'
 import { testApi } from './test-api'
 import { DEFAULT_DAILY_POST_CAP, DEFAULT_SESSION_IDLE_SECONDS, type Domain, type Handler, type RouteHandler, type ServerSettings } from './types'
-import { readBody, send } from './wire'
+import { readBody, requestUrl, send } from './wire'
 
 export type { RecordedRequest, ReplyOverride } from './api'
 
@@ -138,14 +138,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
   const files = { distDir, uploadDir: settings.uploadDir, demoDir: join(here, 'demo-media'), shellPolicy: shellPolicy(builtOrigins(env)) }
 
   async function route(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://localhost')
+    const url = requestUrl(req.url)
     const origin = `http://${req.headers.host ?? 'localhost'}`
     let path: string
     try {
-      path = decodeURIComponent(url.pathname)
+      path = decodeURIComponent(url?.pathname ?? '')
     } catch {
-      return void send(res, 400, 'bad path', 'text/plain; charset=utf-8')
+      path = ''
     }
+    if (!url || !path.startsWith('/')) return void send(res, 400, 'bad path', 'text/plain; charset=utf-8')
+    // an empty first segment names no file or route here
+    if (path.startsWith('//')) return void send(res, 404, 'not found', 'text/plain; charset=utf-8')
     if (path.startsWith('/api/')) return api(req, res, path.slice(4), url, origin)
     if (opts.testMode && path.startsWith('/__test/')) return testApi(req, res, path, handle)
     const outside = routes.get(path)
@@ -158,7 +161,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
     send(res, 404, 'not found', 'text/plain; charset=utf-8')
   }
 
-  const server = createServer((req, res) => {
+  const limits = () => guards.limits
+  // a client that never finishes its headers is cut off after a short while, not Node's minute
+  const server = createServer({ headersTimeout: limits().headersTimeoutMs, connectionsCheckingInterval: Math.min(1000, limits().headersTimeoutMs) }, (req, res) => {
     req.on('error', () => {})
     res.on('error', () => {})
     try {
@@ -171,7 +176,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n')
     else socket.destroy()
   })
-  attachChat(server, { db: () => db, testMode: !!opts.testMode })
+  // connections open at once per client address
+  const connections = new OpenCount()
+  server.on('connection', (socket: Socket) => {
+    if (!connections.take(socket.remoteAddress ?? '', limits().connectionsPerAddress, socket)) socket.destroy()
+  })
+  attachChat(server, { db: () => db, testMode: !!opts.testMode, limits, uploadDir: settings.uploadDir })
 
   await new Promise<void>((r) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', r))
   const port = (server.address() as AddressInfo).port

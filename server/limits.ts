@@ -1,7 +1,7 @@
 /**
  * Abuse limits of the stand-in server: wrong guesses of codes and passwords, SMS codes sent, bytes
- * uploaded. The counters live in memory beside the data (a restart forgets them, as it forgets an
- * attacker's progress too); a test reset clears them.
+ * uploaded, connections and chat sockets. The counters live in memory beside the data (a restart
+ * forgets them, as it forgets an attacker's progress too); a test reset clears them.
  */
 
 export interface GuessRule {
@@ -24,6 +24,8 @@ export interface Limits {
   codePerMobile: GuessRule
   /** Wrong passwords and codes per client address. */
   guessPerAddress: GuessRule
+  /** Wrong payment passwords per member (given when changing it). */
+  payPasswordPerMember: GuessRule
   /** SMS codes one mobile gets in an hour. */
   codesPerMobilePerHour: number
   /** SMS codes sent in an hour to mobiles that have no account (registration, phone binding). */
@@ -34,22 +36,46 @@ export interface Limits {
   /** Bytes one member, and one client address, may upload in a day. */
   uploadPerMemberPerDay: number
   uploadPerAddressPerDay: number
+  /** Time a client has to send a request's headers; connections open at once from one client address. */
+  headersTimeoutMs: number
+  connectionsPerAddress: number
+  /** Time a chat socket has to sign in; chat sockets open at once from one client address. */
+  chatSignInMs: number
+  chatSocketsPerAddress: number
+  /** Interval of the chat service's pings: a socket that has not answered the last one by the next is ended. */
+  chatPingMs: number
+  /**
+   * Messages a chat socket may send per second. Read receipts and presence frames share an allowance
+   * of their own that refills at the same rate and holds the receipts of a whole offline backlog.
+   */
+  chatSendsPerSecond: number
+  chatReceiptBurst: number
 }
 
 const MIN = 60_000
 const HOUR = 60 * MIN
 const MB = 1024 * 1024
 
+const PASSWORD_RULE: GuessRule = { free: 5, waitMs: 2000, maxWaitMs: MIN, lockAt: 10, lockMs: 15 * MIN, forgetMs: HOUR }
+
 export const DEFAULT_LIMITS: Limits = {
-  passwordPerMobile: { free: 5, waitMs: 2000, maxWaitMs: MIN, lockAt: 10, lockMs: 15 * MIN, forgetMs: HOUR },
+  passwordPerMobile: PASSWORD_RULE,
   codePerMobile: { free: 5, waitMs: 2000, maxWaitMs: MIN, lockAt: 10, lockMs: 30 * MIN, forgetMs: HOUR },
   guessPerAddress: { free: 20, waitMs: 1000, maxWaitMs: MIN, lockAt: 60, lockMs: 30 * MIN, forgetMs: HOUR },
+  payPasswordPerMember: PASSWORD_RULE,
   codesPerMobilePerHour: 5,
   codesToStrangersPerHour: 100,
   pictureBytes: 10 * MB,
   videoBytes: 100 * MB,
   uploadPerMemberPerDay: 500 * MB,
   uploadPerAddressPerDay: 1024 * MB,
+  headersTimeoutMs: 10_000,
+  connectionsPerAddress: 256,
+  chatSignInMs: 10_000,
+  chatSocketsPerAddress: 50,
+  chatPingMs: 30_000,
+  chatSendsPerSecond: 40,
+  chatReceiptBurst: 2000,
 }
 
 interface GuessState {
@@ -96,6 +122,15 @@ export class GuessLimit {
       s.last = now
     } else this.keys.set(key, { misses: 1, last: now })
     if (this.keys.size > 100_000) this.prune(now)
+  }
+
+  /**
+   * A try the verdict refused counts as a wrong guess while the key is only slowed (so that guessing
+   * on through the waits ends in the lock); a locked key's lock is not drawn out by it.
+   */
+  refused(key: string, now = Date.now()): void {
+    const v = this.verdict(key, now)
+    if (v.go || !v.locked) this.miss(key, now)
   }
 
   forgive(key: string): void {
@@ -171,12 +206,31 @@ export class ByteWindow {
   }
 }
 
+/** Connections open at once per key (a client address), each counted until it closes. */
+export class OpenCount {
+  private open = new Map<string, number>()
+
+  /** Counts `conn` under `key` unless `cap` are open already; whether it was taken. */
+  take(key: string, cap: number, conn: { once(event: 'close', f: () => void): unknown }): boolean {
+    const n = this.open.get(key) ?? 0
+    if (n >= cap) return false
+    this.open.set(key, n + 1)
+    conn.once('close', () => {
+      const left = (this.open.get(key) ?? 1) - 1
+      if (left > 0) this.open.set(key, left)
+      else this.open.delete(key)
+    })
+    return true
+  }
+}
+
 /** All the counters of one server. */
 export class Guards {
   limits: Limits
   readonly passwordByMobile: GuessLimit
   readonly codeByMobile: GuessLimit
   readonly guessByAddress: GuessLimit
+  readonly payPasswordByMember: GuessLimit
   readonly codesByMobile = new RateWindow(HOUR)
   readonly codesToStrangers = new RateWindow(HOUR)
   readonly uploadByMember = new ByteWindow(24 * HOUR)
@@ -187,11 +241,36 @@ export class Guards {
     this.passwordByMobile = new GuessLimit(() => this.limits.passwordPerMobile)
     this.codeByMobile = new GuessLimit(() => this.limits.codePerMobile)
     this.guessByAddress = new GuessLimit(() => this.limits.guessPerAddress)
+    this.payPasswordByMember = new GuessLimit(() => this.limits.payPasswordPerMember)
   }
 
   clear(): void {
-    for (const g of [this.passwordByMobile, this.codeByMobile, this.guessByAddress, this.codesByMobile, this.codesToStrangers, this.uploadByMember, this.uploadByAddress]) g.clear()
+    for (const g of [
+      this.passwordByMobile,
+      this.codeByMobile,
+      this.guessByAddress,
+      this.payPasswordByMember,
+      this.codesByMobile,
+      this.codesToStrangers,
+      this.uploadByMember,
+      this.uploadByAddress,
+    ])
+      g.clear()
   }
+}
+
+/**
+ * Whether a guess may be judged now on every key it counts on (e.g. the mobile and the client address).
+ * When one has to wait, the try is refused, counted as a wrong guess (see `GuessLimit.refused`), and
+ * the longest wait after it comes back as the message; otherwise null, and the caller judges the guess.
+ */
+export function mustWait(keys: ReadonlyArray<readonly [GuessLimit, string]>, now = Date.now()): string | null {
+  if (keys.every(([g, k]) => g.verdict(k, now).go)) return null
+  for (const [g, k] of keys) g.refused(k, now)
+  const waits = keys.map(([g, k]) => g.verdict(k, now)).flatMap((v) => (v.go ? [] : [v]))
+  // a lock before a wait, then the longest
+  waits.sort((a, b) => Number(b.locked) - Number(a.locked) || b.waitMs - a.waitMs)
+  return waitMessage(waits[0])
 }
 
 /** The message of a guess that has to wait. */

@@ -3,17 +3,20 @@
  * abuse, guessing) and prints, for each attack, whether the server refused it and survived. Every loop
  * is bounded and every request goes to 127.0.0.1 only.
  */
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import WebSocket from 'ws'
 import { startServer, type StandInServer } from './app'
+import { chatSettings } from './chat/service'
 import { DEMO_ACCOUNT } from './domains/10-accounts'
 import { smsCodes } from './domains/11-sms'
 import { openSession } from './sessions'
 import { posts, postsByHeat } from './community/model'
 import { readEnvFile } from './settings'
 import { SIM_WECHAT_ISSUER_PATH } from '../src/platform/wechat-accounts'
+import { CHAT_FILE_PATH } from '../src/chat/wire'
 
 const HOST = '127.0.0.1'
 const MB = 1024 * 1024
@@ -380,6 +383,216 @@ async function pointNine() {
   }
 }
 
+// ---- chat files and sockets, the payment password, guessing through the waits, odd targets, slow headers ----
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const CHAT_UPLOAD = '/chatfiles/upload'
+
+/** A chat socket on `s`: its frames, its close code once closed, and a sign-in as a member. */
+function chatSocket(s: StandInServer, options?: WebSocket.ClientOptions) {
+  const ws = new WebSocket(`ws://${HOST}:${s.port}/websocket`, options)
+  const frames: Array<{ op: string; [k: string]: unknown }> = []
+  ws.on('message', (raw) => frames.push(JSON.parse(String(raw)) as { op: string }))
+  ws.on('error', () => {})
+  const opened = new Promise<number | 'open'>((r) => {
+    ws.on('open', () => r('open'))
+    ws.on('unexpected-response', (_req, res) => r(res.statusCode ?? 0))
+    ws.on('close', () => r(0))
+  })
+  const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)))
+  const signIn = async (member: number) => {
+    const { prefix, password, appKey } = chatSettings()
+    ws.send(JSON.stringify({ op: 'login', user: `${prefix}${member}`, pwd: password, appKey, token: openSession(s.db, member) }))
+    for (let i = 0; i < 50 && !frames.some((f) => f.op === 'opened'); i++) await sleep(20)
+  }
+  /** Waits (up to `ms`) for a frame; undefined when none came. */
+  const next = async (pick: (f: { op: string; [k: string]: unknown }) => boolean, ms = 2000) => {
+    for (let i = 0; i < ms / 20; i++) {
+      const f = frames.find(pick)
+      if (f) return f
+      await sleep(20)
+    }
+    return undefined
+  }
+  return { ws, frames, opened, closed, signIn, next }
+}
+/** Resolves when `p` settles or `ms` pass. */
+const within = <T>(p: Promise<T>, ms: number) => Promise.race([p, sleep(ms).then(() => undefined)])
+
+async function chatFiles(s: StandInServer, uploadDir: string) {
+  s.reset()
+  const dir = join(uploadDir, 'chat')
+  const token = openSession(s.db, 1)
+  const head = `POST ${CHAT_UPLOAD} HTTP/1.1\r\nHost: ${HOST}\r\nContent-Type: image/png\r\nuser-token: ${token}\r\nContent-Length: 100000\r\n\r\n`
+  const fdsBefore = openFiles()
+  const CUT = 1000
+  for (let i = 0; i < CUT; i += 50) await Promise.all(Array.from({ length: 50 }, () => raw(s, head + '0123456789', { end: false, ms: 40 })))
+  const partial = () => (existsSync(dir) ? readdirSync(dir).length : 0)
+  for (let i = 0; i < 50 && partial(); i++) await sleep(100)
+  const left = partial()
+  const fdsAfter = openFiles()
+  const answered = await Promise.all(
+    Array.from({ length: 40 }, () =>
+      fetch(s.url + CHAT_UPLOAD, { method: 'POST', headers: { 'Content-Type': 'image/png', 'user-token': token }, body: PNG })
+        .then((r) => r.json() as Promise<{ code?: number }>)
+        .then((b) => b.code === 1)
+        .catch(() => false),
+    ),
+  )
+  const ok = answered.filter(Boolean).length
+  report(
+    'chat file',
+    `${CUT} chat uploads declaring 100,000 bytes, cut off after 10`,
+    left === 0 && fdsAfter - fdsBefore < 50 && ok === 40,
+    `${left} partial files left, open files ${fdsBefore} → ${fdsAfter}, then ${ok} of 40 simultaneous uploads answered`,
+  )
+  const declared = await raw(s, `POST ${CHAT_UPLOAD} HTTP/1.1\r\nHost: ${HOST}\r\nContent-Type: image/png\r\nuser-token: ${token}\r\nContent-Length: ${6 * MB}\r\n\r\n`, {
+    end: false,
+  })
+  report('chat file', 'a chat upload declaring 6 MB, before its body', /^HTTP\/1\.1 413/.test(declared), `answered "${declared.split('\r\n')[0] || 'nothing'}"`)
+}
+
+async function guessing(s: StandInServer) {
+  s.reset()
+  const token = openSession(s.db, 1)
+  await api(s, 'setPayPassword', { pay_password: '135790' }, { 'user-token': token })
+  let judged = 0
+  for (let i = 0; i < 300; i++) {
+    const r = await api(s, 'setPayPassword', { pay_password: '246802', old_pay_password: String(100000 + i) }, { 'user-token': token })
+    if (r.body?.msg === '原支付密码错误') judged += 1
+  }
+  const right = await api(s, 'setPayPassword', { pay_password: '246802', old_pay_password: '135790' }, { 'user-token': token })
+  report('pay password', '300 wrong old payment passwords, then the right one', right.body?.code !== 1, `${judged} of 300 judged, then the right one: "${right.body?.msg}"`)
+
+  s.reset()
+  for (let i = 0; i < 30; i++) await api(s, 'user_name_login', { mobile: DEMO_ACCOUNT.mobile, password: `wrong${i}x` })
+  await sleep(3000)
+  const late = await api(s, 'user_name_login', { mobile: DEMO_ACCOUNT.mobile, password: DEMO_ACCOUNT.password })
+  report('lock', '30 wrong passwords in a row, then the right one 3 s later', late.body?.code !== 1, `"${late.body?.msg}"`)
+}
+
+async function chatSockets(s: StandInServer) {
+  s.reset()
+  const l = s.guards.limits
+  const { prefix } = chatSettings()
+  // a server of its own with short windows, so that the probe does not wait out the real ones
+  const quick = await startServer({ port: 0, host: HOST, limits: { chatSignInMs: 1000, chatPingMs: 500 } })
+  try {
+    const idle = Array.from({ length: 200 }, () => chatSocket(quick))
+    const outcomes = await Promise.all(idle.map((c) => c.opened))
+    const opened = outcomes.filter((o) => o === 'open').length
+    for (const [i, o] of outcomes.entries()) if (o !== 'open') idle[i].ws.terminate()
+    const ended = await within(Promise.all(idle.filter((_c, i) => outcomes[i] === 'open').map((c) => c.closed)), 5000)
+    report(
+      'chat socket',
+      '200 sockets from one address that never sign in',
+      opened <= quick.guards.limits.chatSocketsPerAddress && !!ended,
+      `${opened} opened (cap ${quick.guards.limits.chatSocketsPerAddress}), ${outcomes.filter((o) => o === 429).length} refused with 429, ${ended ? 'every one ended within the 1 s sign-in window set here' : 'SOME STILL OPEN after 5 s'}`,
+    )
+    const deaf = Array.from({ length: 5 }, () => chatSocket(quick, { autoPong: false }))
+    await Promise.all(deaf.map((c) => c.opened))
+    await Promise.all(deaf.map((c, i) => c.signIn(i + 1)))
+    const dead = await within(Promise.all(deaf.map((c) => c.closed)), 5000)
+    report('chat socket', '5 signed-in sockets that stop answering pings', !!dead, dead ? 'ended after missing a ping (every 0.5 s here)' : 'STILL OPEN after 5 s')
+  } finally {
+    await quick.close()
+  }
+
+  for (const [what, frame] of [
+    ['read receipts', { op: 'read', id: 'x', to: `${prefix}2` }],
+    ['presence frames', { op: 'presence', type: 'unsubscribe', to: `${prefix}2` }],
+  ] as const) {
+    const flood = chatSocket(s)
+    const target = chatSocket(s)
+    await Promise.all([flood.opened, target.opened])
+    await flood.signIn(1)
+    await target.signIn(2)
+    // two bursts a second apart, each under the limit of frames of any kind
+    for (const _ of [1, 2]) {
+      for (let i = 0; i < 1500 && flood.ws.readyState === WebSocket.OPEN; i++) flood.ws.send(JSON.stringify(frame))
+      await sleep(1100)
+    }
+    const code = await within(flood.closed, 2000)
+    const relayed = target.frames.filter((f) => f.op === frame.op).length
+    report(
+      'chat socket',
+      `3,000 ${what} within a second and a bit`,
+      code === 1008,
+      `socket ${code === 1008 ? 'closed (1008)' : 'STILL OPEN'} after ${relayed} relayed (allowance ${l.chatReceiptBurst}, then ${l.chatSendsPerSecond} a second)`,
+    )
+    target.ws.close()
+  }
+
+  const a = chatSocket(s)
+  const b = chatSocket(s)
+  await Promise.all([a.opened, b.opened])
+  await a.signIn(3)
+  await b.signIn(4)
+  a.ws.send(JSON.stringify({ op: 'presence', type: 'subscribed', to: `${prefix}4` }))
+  // once a's own next answer is back, the server has handled the presence
+  a.ws.send(JSON.stringify({ op: 'roster', rid: 'a' }))
+  await a.next((f) => f.op === 'reply')
+  b.ws.send(JSON.stringify({ op: 'roster', rid: 'b' }))
+  const roster = (await b.next((f) => f.op === 'reply'))?.data as Array<{ name: string }> | undefined
+  const listed = !!roster?.some((r) => r.name === `${prefix}3`)
+  report(
+    'presence',
+    '"subscribed" sent to a member who asked nothing',
+    !!roster && !listed,
+    `${listed ? 'sender ON' : 'sender not on'} the target's roster, ${b.frames.filter((f) => f.op === 'presence').length} presence relayed`,
+  )
+  a.ws.send(JSON.stringify({ op: 'msg', id: 'far', type: 'img', to: `${prefix}4`, chatType: 'chat', url: `https://evil.example${CHAT_FILE_PATH}?name=${'0'.repeat(24)}.png` }))
+  const ack = await a.next((f) => f.op === 'ack' && f.id === 'far')
+  report(
+    'presence',
+    'a picture message whose address is on another host',
+    ack?.ok === false,
+    `ack ${ack ? `ok ${String(ack.ok)} "${String(ack.msg ?? '')}"` : 'none'}, ${b.frames.filter((f) => f.op === 'msg').length} relayed`,
+  )
+  a.ws.close()
+  b.ws.close()
+}
+
+async function targetsAndSlowClients(s: StandInServer) {
+  const errors: string[] = []
+  const error = console.error
+  console.error = (...a: unknown[]) => void errors.push(a.map(String).join(' ').slice(0, 80))
+  try {
+    for (const target of ['//', '//x']) {
+      const got = await raw(s, `GET ${target} HTTP/1.1\r\nHost: ${HOST}\r\nConnection: close\r\n\r\n`)
+      const status = got.split('\r\n')[0]
+      report('target', `a request target of ${target}`, /^HTTP\/1\.1 40[04]/.test(status) && !errors.length, `answered "${status}", ${errors.length} stacks logged`)
+    }
+    await raw(
+      s,
+      `GET // HTTP/1.1\r\nHost: ${HOST}\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n`,
+    )
+    const up = await alive(s)
+    report('target', 'a socket upgrade to //', up && !errors.length, `server ${up ? 'alive' : 'DOWN'}, ${errors.length} stacks logged`)
+  } finally {
+    console.error = error
+  }
+
+  const l = s.guards.limits
+  const SLOW = 500
+  const slow = await Promise.all(
+    Array.from({ length: SLOW }, () => {
+      const t0 = Date.now()
+      return raw(s, `GET / HTTP/1.1\r\nHost: ${HOST}\r\nX-Slow: `, { end: false, ms: l.headersTimeoutMs + 5000 }).then((got) => ({ got, s: (Date.now() - t0) / 1000 }))
+    }),
+  )
+  const cut = slow.filter((r) => !r.got && r.s < 1).length
+  const held = slow.filter((r) => /^HTTP\/1\.1 4\d\d/.test(r.got))
+  const longest = Math.max(0, ...held.map((r) => r.s))
+  const up = await alive(s)
+  report(
+    'headers',
+    `${SLOW} connections whose headers never end`,
+    held.length <= l.connectionsPerAddress && cut + held.length === SLOW && longest < l.headersTimeoutMs / 1000 + 3 && up,
+    `${held.length} held (cap ${l.connectionsPerAddress} per address), ${cut} closed at once; the held ones answered and closed after at most ${longest.toFixed(1)} s (headers timeout ${l.headersTimeoutMs / 1000} s); server ${up ? 'answering' : 'DOWN'}`,
+  )
+}
+
 const uploadDir = mkdtempSync(join(tmpdir(), 'tovik-probe-'))
 const server = await startServer({ port: 0, host: HOST, settings: { uploadDir } })
 console.log(`probing ${server.url}/ (loopback only)\n`)
@@ -395,6 +608,10 @@ try {
   await pointSeven(server)
   await pointEight(server)
   await pointNine()
+  await chatFiles(server, uploadDir)
+  await guessing(server)
+  await chatSockets(server)
+  await targetsAndSlowClients(server)
   const up = await alive(server)
   report('all', 'the server after every attack', up, up ? 'still answering' : 'DOWN')
 } finally {

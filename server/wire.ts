@@ -85,3 +85,16 @@ export function parseBody(text: string, type: string | undefined): Record<string
 
 /** The client's address as the socket gives it ("" when unknown). */
 export const clientAddress = (req: IncomingMessage | undefined): string => req?.socket?.remoteAddress ?? ''
+
+/**
+ * A request target as a URL: its path as sent (a target of "//x" is the path "//x", not the host x),
+ * or null when it is no URL at all.
+ */
+export function requestUrl(target: string | undefined): URL | null {
+  const t = target || '/'
+  try {
+    return new URL(t.startsWith('/') ? `http://localhost${t}` : t, 'http://localhost')
+  } catch {
+    return null
+  }
+}

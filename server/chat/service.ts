@@ -2,7 +2,11 @@ import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import type { AddressInfo } from 'node:net'
 import { WebSocketServer, WebSocket, type RawData } from 'ws'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Db } from '../db'
+import { OpenCount, type Limits } from '../limits'
+import { clientAddress, requestUrl } from '../wire'
 import { members, memberForToken } from '../sessions'
 import { readEnvFile } from '../settings'
 import { CHAT_FILE_NAME, CHAT_FILE_PATH, ChatErrorType, WIRE_LIMITS, type ClientFrame, type ServerFrame, type WireMessage, type WirePresence } from '../../src/chat/wire'
@@ -11,6 +15,8 @@ import { CHAT_FILE_NAME, CHAT_FILE_PATH, ChatErrorType, WIRE_LIMITS, type Client
 // same HTTP server. A chat name is accepted only together with the sign-in token of the member it
 // names; the service stamps `from` on everything it relays, relays read receipts and presence, keeps
 // messages for accounts that are offline, and answers as the shop's customer-service account.
+// A socket that does not sign in soon, or stops answering pings, is ended; a client address has a
+// number of sockets, and a socket a rate of frames, messages and receipts.
 
 export interface ChatSettings {
   prefix: string
@@ -40,14 +46,16 @@ interface Group {
 interface HubState {
   offline: Map<string, ServerFrame[]>
   roster: Map<string, Map<string, string>>
+  /** Friend requests waiting for an answer: who was asked → who asked. */
+  pending: Map<string, Set<string>>
   groups: Group[]
+  /** Read receipts relayed (kept in test mode only). */
   receipts: Array<{ id: string; from: string; to: string }>
   failNext: Map<string, number>
 }
 
 const OFFLINE_MAX = 2000
-/** sends per second, and frames of any kind (read receipts come in bursts after a backlog) */
-const SENDS_PER_SECOND = 40
+/** frames of any kind per second (read receipts come in bursts after a backlog) */
 const FRAMES_PER_SECOND = 2000
 
 export interface ChatHub {
@@ -82,8 +90,11 @@ function send(ws: WebSocket, frame: ServerFrame): void {
 
 const str = (v: unknown, max: number): string | null => (typeof v === 'string' && v.length <= max ? v : null)
 
-/** A stored chat file's address, as the service hands it out; anything else is refused. */
-function chatFileAddress(v: unknown): string | null {
+/**
+ * A stored chat file's address, as the service hands it out (on one of its own `hosts`); anything
+ * else is refused.
+ */
+function chatFileAddress(v: unknown, hosts: ReadonlySet<string>): string | null {
   const url = str(v, 300)
   if (!url) return null
   let u: URL
@@ -92,19 +103,29 @@ function chatFileAddress(v: unknown): string | null {
   } catch {
     return null
   }
-  if (!/^https?:$/.test(u.protocol) || u.pathname !== CHAT_FILE_PATH) return null
+  if (!/^https?:$/.test(u.protocol) || !hosts.has(u.host) || u.username || u.password || u.pathname !== CHAT_FILE_PATH) return null
   const name = u.searchParams.get('name') ?? ''
   return CHAT_FILE_NAME.test(name) && u.search === `?name=${name}` ? url : null
 }
 
-export function attachChat(server: Server, opts: { db: () => Db; testMode: boolean }): void {
+/** The host of the chat service's REST address the app is built with, when it names one. */
+function builtApiHost(): string | null {
+  try {
+    return new URL(readEnvFile().VITE_CHAT_API_URL ?? '').host || null
+  } catch {
+    return null
+  }
+}
+
+export function attachChat(server: Server, opts: { db: () => Db; testMode: boolean; limits: () => Limits; uploadDir: string }): void {
   const settings = chatSettings()
+  const apiHost = builtApiHost()
   const states = new WeakMap<Db, HubState>()
   const state = (): HubState => {
     const db = opts.db()
     let s = states.get(db)
     if (!s) {
-      s = { offline: new Map(), roster: new Map(), groups: [], receipts: [], failNext: new Map() }
+      s = { offline: new Map(), roster: new Map(), pending: new Map(), groups: [], receipts: [], failNext: new Map() }
       // one demo group of the first two members
       s.groups.push({ groupid: '100001', groupname: 'Tovik 交流群', members: [`${settings.prefix}1`, `${settings.prefix}2`] })
       states.set(db, s)
@@ -135,6 +156,16 @@ export function attachChat(server: Server, opts: { db: () => Db; testMode: boole
       m.set(y, 'both')
     }
   }
+
+  /** A friend request of `from` to `to`, waiting for `to`'s answer. */
+  const ask = (from: string, to: string) => {
+    const p = state().pending
+    let askers = p.get(to)
+    if (!askers) p.set(to, (askers = new Set()))
+    askers.add(from)
+  }
+  /** Takes back the request `asker` made of `asked`; whether there was one. */
+  const answer = (asked: string, asker: string): boolean => state().pending.get(asked)?.delete(asker) ?? false
 
   /** Delivers to an open session, or keeps it until the account signs in. */
   const deliverTo = (to: string, frame: ServerFrame) => {
@@ -170,13 +201,28 @@ export function attachChat(server: Server, opts: { db: () => Db; testMode: boole
     }
   }
 
-  wss.on('connection', (ws: WebSocket) => {
+  /** Sockets that answered the last ping (or opened since). */
+  const alive = new WeakSet<WebSocket>()
+
+  wss.on('connection', (ws: WebSocket, req: IncomingMessage) => {
     let me: string | null = null
     let frames = 0
     let sends = 0
     let second = Date.now()
+    // read receipts and presence: an allowance that refills at the rate of messages
+    let receipts = opts.limits().chatReceiptBurst
+    let receiptsAt = second
+    // the service's own addresses of stored files: where this client reached it, and the one the app is built with
+    const fileHosts = new Set([req.headers.host ?? '', apiHost ?? ''].filter(Boolean))
+    const signInBy = setTimeout(() => {
+      if (!me) ws.terminate()
+    }, opts.limits().chatSignInMs)
+    signInBy.unref()
+    alive.add(ws)
+    ws.on('pong', () => alive.add(ws))
     ws.on('message', (raw: RawData) => {
       const now = Date.now()
+      const limits = opts.limits()
       if (now - second >= 1000) {
         second = now
         frames = 0
@@ -210,6 +256,7 @@ export function attachChat(server: Server, opts: { db: () => Db; testMode: boole
         }
         if (me && me !== user && sessions.get(me) === ws) sessions.delete(me)
         me = user
+        clearTimeout(signInBy)
         sessions.set(user, ws)
         send(ws, { op: 'opened', user })
         const q = state().offline.get(user)
@@ -220,7 +267,13 @@ export function attachChat(server: Server, opts: { db: () => Db; testMode: boole
         return
       }
       if (!me || sessions.get(me) !== ws) return
-      if (f.op === 'msg' && ++sends > SENDS_PER_SECOND) return ws.close(1008, 'rate')
+      if (f.op === 'msg' && ++sends > limits.chatSendsPerSecond) return ws.close(1008, 'rate')
+      if (f.op === 'read' || f.op === 'presence') {
+        receipts = Math.min(limits.chatReceiptBurst, receipts + ((now - receiptsAt) * limits.chatSendsPerSecond) / 1000)
+        receiptsAt = now
+        if (receipts < 1) return ws.close(1008, 'rate')
+        receipts -= 1
+      }
       const from = me
       switch (f.op) {
         case 'msg': {
@@ -244,8 +297,8 @@ export function attachChat(server: Server, opts: { db: () => Db; testMode: boole
             m.type = f.type
             m.msg = text
           } else if (f.type === 'img' || f.type === 'audio' || f.type === 'file' || f.type === 'video') {
-            const url = chatFileAddress(f.url)
-            if (!url) return refuse('文件地址无效')
+            const url = chatFileAddress(f.url, fileHosts)
+            if (!url || !existsSync(join(opts.uploadDir, 'chat', new URL(url).searchParams.get('name')!))) return refuse('文件地址无效')
             m.type = f.type
             m.url = url
             if (typeof f.length === 'number' && Number.isFinite(f.length)) m.length = Math.max(0, Math.min(600, Math.round(f.length)))
@@ -261,7 +314,7 @@ export function attachChat(server: Server, opts: { db: () => Db; testMode: boole
           const id = str(f.id, 64)
           const to = str(f.to, 64)
           if (!id || !to) return
-          state().receipts.push({ id, from, to })
+          if (opts.testMode) state().receipts.push({ id, from, to })
           const target = sessions.get(to)
           if (target) send(target, { op: 'read', id, from, to })
           return
@@ -285,7 +338,13 @@ export function attachChat(server: Server, opts: { db: () => Db; testMode: boole
         case 'presence': {
           const to = str(f.to, 64)
           if (!to || !['subscribe', 'subscribed', 'unsubscribe', 'unsubscribed'].includes(f.type) || memberIdOf(to) === null) return
-          if (f.type === 'subscribed') befriend(from, to)
+          if (f.type === 'subscribe') ask(from, to)
+          // an acceptance answers a request of the one accepted; unasked, it is dropped
+          if (f.type === 'subscribed') {
+            if (!answer(from, to)) return
+            befriend(from, to)
+          }
+          if (f.type === 'unsubscribed') answer(from, to)
           const target = sessions.get(to)
           if (target) send(target, { op: 'presence', presence: { type: f.type, from, to } })
           return
@@ -293,17 +352,38 @@ export function attachChat(server: Server, opts: { db: () => Db; testMode: boole
       }
     })
     ws.on('close', () => {
+      clearTimeout(signInBy)
       if (me && sessions.get(me) === ws) sessions.delete(me)
     })
     ws.on('error', () => ws.terminate())
   })
 
+  // each ping ends the sockets that did not answer the one before
+  let pinger: ReturnType<typeof setTimeout>
+  const ping = () => {
+    for (const ws of wss.clients) {
+      if (!alive.has(ws)) ws.terminate()
+      else if (ws.readyState === WebSocket.OPEN) {
+        alive.delete(ws)
+        ws.ping()
+      }
+    }
+    pinger = setTimeout(ping, opts.limits().chatPingMs)
+    pinger.unref()
+  }
+  pinger = setTimeout(ping, opts.limits().chatPingMs)
+  pinger.unref()
+
+  // sockets open at once per client address (counted from the upgrade until the connection closes)
+  const perAddress = new OpenCount()
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname
-    if (path !== '/websocket') return socket.destroy()
+    if (requestUrl(req.url)?.pathname !== '/websocket') return socket.destroy()
+    if (!perAddress.take(clientAddress(req), opts.limits().chatSocketsPerAddress, socket))
+      return void socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () => socket.destroy())
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
   })
   server.on('close', () => {
+    clearTimeout(pinger)
     for (const ws of wss.clients) ws.terminate()
     wss.close()
   })
@@ -311,7 +391,10 @@ export function attachChat(server: Server, opts: { db: () => Db; testMode: boole
   const hub: ChatHub = {
     online: () => [...sessions.keys()],
     receipts: () => [...state().receipts],
-    presence: (to, record) => deliverTo(to, { op: 'presence', presence: record }),
+    presence: (to, record) => {
+      if (record.type === 'subscribe' && record.from) ask(record.from, to)
+      deliverTo(to, { op: 'presence', presence: record })
+    },
     invite: (to, record) => deliverTo(to, { op: 'invite', invite: record }),
     error: (to, type, msg = '') => deliverTo(to, { op: 'error', type, msg }),
     deliver: (to, message) => deliverTo(to, { op: 'msg', message: { ...message, to, time: message.time ?? Date.now() } as WireMessage }),

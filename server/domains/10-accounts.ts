@@ -7,7 +7,7 @@ import { SIM_WECHAT_ACCOUNTS, SIM_WECHAT_ISSUER_PATH } from '../../src/platform/
 import { validate } from '../../src/kit/validate'
 import { checkSmsCode } from './11-sms'
 import { oneOf, text } from '../fields'
-import { guardsOf, waitMessage } from '../limits'
+import { guardsOf, mustWait } from '../limits'
 
 /** The demo member printed at start-up. */
 export const DEMO_ACCOUNT = { mobile: '13800138000', password: 'tovik123' }
@@ -83,7 +83,11 @@ function userNameLogin(ctx: Ctx) {
   if (!password) return fail('请输入密码')
   const guards = guardsOf(ctx)
   const address = ctx.address ?? ''
-  for (const v of [guards.passwordByMobile.verdict(mobile), guards.guessByAddress.verdict(address)]) if (!v.go) return fail(waitMessage(v))
+  const wait = mustWait([
+    [guards.passwordByMobile, mobile],
+    [guards.guessByAddress, address],
+  ])
+  if (wait) return fail(wait)
   const m = members(ctx.db).where((x) => x.mobile === mobile)[0]
   if (!m || !checkPassword(password, m.password)) {
     guards.passwordByMobile.miss(mobile)

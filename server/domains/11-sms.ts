@@ -1,7 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db'
 import { read, takes } from '../fields'
-import { guardsOf, waitMessage } from '../limits'
+import { guardsOf, mustWait } from '../limits'
 import { members } from '../sessions'
 import { fail, ok, type Ctx, type Domain, type TypedEndpoints } from '../types'
 
@@ -51,7 +51,11 @@ export function checkSmsCode(ctx: Ctx, mobile: string, type: number, typed = sms
   if (Date.now() > sent.expires) return { error: '验证码已过期，请重新获取' }
   const guards = guardsOf(ctx)
   const address = ctx.address ?? ''
-  for (const v of [guards.codeByMobile.verdict(mobile), guards.guessByAddress.verdict(address)]) if (!v.go) return { error: waitMessage(v) }
+  const wait = mustWait([
+    [guards.codeByMobile, mobile],
+    [guards.guessByAddress, address],
+  ])
+  if (wait) return { error: wait }
   const same = typed.length === sent.code.length && timingSafeEqual(Buffer.from(typed), Buffer.from(sent.code))
   if (!same) {
     const misses = sent.misses + 1

@@ -1,9 +1,11 @@
 import { fail, ok, requireUser, type Domain, type TypedEndpoints } from '../types'
 import { text } from '../fields'
 import { checkPassword, hashPassword } from '../sessions'
+import { guardsOf, mustWait } from '../limits'
 import type { Db } from '../db'
 
-// The member's payment password: six digits, kept only as a salted hash; never sent back.
+// The member's payment password: six digits, kept only as a salted hash; never sent back. Changing it
+// takes the old one, whose wrong guesses back off and then lock per member.
 
 interface PayPasswordRow {
   /** the member id */
@@ -28,7 +30,16 @@ export const domain: Domain = {
       const held = payPasswords(ctx.db).get(user)
       if (held) {
         const old = text(ctx.body, 'old_pay_password', { max: 6, raw: true, tooLong: '原支付密码错误' })
-        if (!SIX_DIGITS.test(old) || !checkPassword(old, held.hash)) return fail('原支付密码错误')
+        // the old password is guessed under the same back-off and lock as a sign-in password
+        const guesses = guardsOf(ctx).payPasswordByMember
+        const key = String(user)
+        const wait = mustWait([[guesses, key]])
+        if (wait) return fail(wait)
+        if (!SIX_DIGITS.test(old) || !checkPassword(old, held.hash)) {
+          guesses.miss(key)
+          return fail('原支付密码错误')
+        }
+        guesses.forgive(key)
         payPasswords(ctx.db).update(user, { hash: hashPassword(next) })
         return ok('', '支付密码修改成功')
       }

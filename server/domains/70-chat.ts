@@ -1,4 +1,5 @@
-import { createReadStream, createWriteStream, existsSync, mkdirSync, statSync, unlink } from 'node:fs'
+import { createReadStream, createWriteStream, existsSync, mkdirSync, rm, statSync } from 'node:fs'
+import { pipeline, Transform } from 'node:stream'
 import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -11,6 +12,8 @@ import { goods as mallGoods } from '../mall/model'
 import { id, text } from '../fields'
 import { fail, ok, requireUser, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
 import { chatSettings, serviceChatName } from '../chat/service'
+import { declaredOver, uploadQuota } from '../uploads'
+import { refuse, send } from '../wire'
 import { CHAT_FILE_NAME, CHAT_FILE_PATH, CHAT_FILE_UPLOAD_PATH, WIRE_LIMITS } from '../../src/chat/wire'
 import type { ChatEndpoints, ChatUserProfile, NoticeType } from '../../src/api/types/chat'
 
@@ -57,54 +60,66 @@ const FILE_TYPES: Record<string, string> = {
 }
 const MIME_OF: Record<string, string> = Object.fromEntries(Object.entries(FILE_TYPES).map(([m, e]) => [e, m]))
 
-function reply(res: ServerResponse, status: number, body: unknown) {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
-  res.end(JSON.stringify(body))
+const refusal = (msg: string) => ({ code: 0, msg, data: '' })
+const OVER_QUOTA = '今日上传已达上限'
+const TOO_LARGE = '文件过大'
+
+/** A body that outgrew the file cap or the uploader's quota while it was read. */
+class Overflow extends Error {
+  constructor(readonly msg: string) {
+    super(msg)
+  }
 }
 
-/** A picture or a voice recording for a chat message: the raw file as the body, its type as Content-Type. */
+/**
+ * A picture or a voice recording for a chat message: the raw file as the body, its type as
+ * Content-Type. A body declared over the cap or the uploader's quota is refused before it is read;
+ * otherwise it goes through one pipeline into its file, which an abort, an error or an overflow
+ * destroys, deleting what was written.
+ */
 const upload: RouteHandler = (req: IncomingMessage, res: ServerResponse, ctx) => {
-  if (req.method === 'OPTIONS') return reply(res, 204, '')
-  if (req.method !== 'POST') return reply(res, 405, { code: 0, msg: '请求方式错误', data: '' })
+  if (req.method === 'OPTIONS') return void send(res, 204, '')
+  if (req.method !== 'POST') return refuse(req, res, 405, refusal('请求方式错误'))
   const member = memberForToken(ctx.db, String(req.headers['user-token'] ?? ''))
-  if (member === null) return reply(res, 200, { code: -1, msg: '请先登录', data: '' })
-  // chat files count against the member's daily upload allowance like every other upload
-  const quota = ctx.guards.uploadByMember
-  const key = String(member)
-  if (quota.used(key) >= ctx.guards.limits.uploadPerMemberPerDay) return reply(res, 200, { code: 0, msg: '今日上传已达上限', data: '' })
+  if (member === null) return refuse(req, res, 200, { code: -1, msg: '请先登录', data: '' })
+  // chat files count against the uploader's daily allowance like every other upload
+  const quota = uploadQuota(ctx.guards, req, member)
+  if (quota.room() <= 0) return refuse(req, res, 200, refusal(OVER_QUOTA))
   const type = String(req.headers['content-type'] ?? '')
     .split(';')[0]
     .trim()
     .toLowerCase()
   const ext = FILE_TYPES[type]
-  if (!ext) return reply(res, 200, { code: 0, msg: '不支持的文件类型', data: '' })
+  if (!ext) return refuse(req, res, 200, refusal('不支持的文件类型'))
+  const over = declaredOver(req, WIRE_LIMITS.file, quota.room())
+  if (over) return refuse(req, res, 413, refusal(over === 'too-large' ? TOO_LARGE : OVER_QUOTA))
   const dir = join(ctx.settings.uploadDir, 'chat')
   mkdirSync(dir, { recursive: true })
   const name = `${randomBytes(12).toString('hex')}.${ext}`
   const path = join(dir, name)
-  const out = createWriteStream(path)
   let size = 0
-  let tooLarge = false
-  req.on('data', (c: Buffer) => {
-    size += c.length
-    quota.add(key, c.length)
-    if (size > WIRE_LIMITS.file && !tooLarge) {
-      tooLarge = true
-      req.unpipe(out)
-      out.destroy()
-      unlink(path, () => undefined)
-      reply(res, 200, { code: 0, msg: '文件过大', data: '' })
-      req.resume()
+  const counted = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      size += chunk.length
+      if (size > WIRE_LIMITS.file) return done(new Overflow(TOO_LARGE))
+      if (chunk.length > quota.room()) return done(new Overflow(OVER_QUOTA))
+      quota.add(chunk.length)
+      done(null, chunk)
+    },
+  })
+  const out = createWriteStream(path, { flags: 'wx' })
+  pipeline(req, counted, out, (err) => {
+    if (err || size === 0) {
+      // a file still being opened appears when it opens: remove it once it is closed
+      const remove = () => rm(path, { force: true }, () => undefined)
+      if (out.closed) remove()
+      else out.once('close', remove)
     }
-  })
-  req.pipe(out)
-  out.on('finish', () => {
-    if (tooLarge) return
-    if (size === 0) return reply(res, 200, { code: 0, msg: '请选择文件', data: '' })
-    reply(res, 200, { code: 1, msg: '上传成功', data: { url: `${ctx.origin}${CHAT_FILE_PATH}?name=${name}` } })
-  })
-  out.on('error', () => {
-    if (!res.headersSent) reply(res, 200, { code: 0, msg: '上传失败，请重试', data: '' })
+    // the pipeline has ended the request's connection on an error: answer only where it still can
+    if (err instanceof Overflow) return void send(res, 413, refusal(err.msg), undefined, { Connection: 'close' })
+    if (err) return void (send(res, 200, refusal('上传失败，请重试')) || res.destroy())
+    if (size === 0) return void send(res, 200, refusal('请选择文件'))
+    send(res, 200, { code: 1, msg: '上传成功', data: { url: `${ctx.origin}${CHAT_FILE_PATH}?name=${name}` } })
   })
 }
 

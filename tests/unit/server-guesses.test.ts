@@ -2,18 +2,25 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Db } from '../../server/db'
 import { domain as accounts, seedMembers } from '../../server/domains/10-accounts'
 import { domain as sms, smsCodes } from '../../server/domains/11-sms'
+import { domain as payPassword } from '../../server/domains/62-pay-password'
 import { callHandler } from './call-handler'
 
 const DEMO = '13800138000'
-const endpoints = { ...accounts.endpoints, ...sms.endpoints }
+const endpoints = { ...accounts.endpoints, ...sms.endpoints, ...payPassword.endpoints }
 
 function seeded() {
   const db = new Db()
   seedMembers(db)
   return db
 }
-const call = async (db: Db, key: string, body: Record<string, unknown>, o: { address?: string; testMode?: boolean } = {}) =>
+const call = async (
+  db: Db,
+  key: string,
+  body: Record<string, unknown>,
+  o: { address?: string; testMode?: boolean; member?: number } = {},
+) =>
   callHandler(endpoints, db, key, body, {
+    userId: o.member ?? null,
     address: o.address ?? '10.0.0.1',
     settings: { wechatIssuerSecret: 's', testMode: o.testMode ?? false },
   })
@@ -31,12 +38,13 @@ describe('wrong passwords', () => {
     vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') })
     const db = seeded()
     for (let i = 0; i < 5; i++) expect((await password(db, 'wrong000')).msg).toBe('手机号或密码错误')
-    expect((await password(db, 'tovik123')).msg).toBe('尝试过于频繁，请2秒后再试')
-    vi.advanceTimersByTime(2000)
+    // a try during the wait is refused unjudged, and counts as the sixth wrong one: the wait doubles
+    expect((await password(db, 'tovik123')).msg).toBe('尝试过于频繁，请4秒后再试')
+    vi.advanceTimersByTime(4000)
     expect((await password(db, 'wrong000')).msg).toBe('手机号或密码错误')
-    expect((await password(db, 'wrong000')).msg).toBe('尝试过于频繁，请4秒后再试')
+    expect((await password(db, 'wrong000')).msg).toBe('尝试过于频繁，请16秒后再试')
     // each further wrong guess waits twice as long, then the tenth locks the number
-    for (let i = 7; i <= 10; i++) {
+    for (let i = 9; i <= 10; i++) {
       vi.advanceTimersByTime(60_000)
       await password(db, 'wrong000')
     }
@@ -46,6 +54,19 @@ describe('wrong passwords', () => {
     expect((await password(db, 'tovik123')).code).toBe(1)
     // a sign-in starts the number's count afresh
     expect((await password(db, 'wrong000')).msg).toBe('手机号或密码错误')
+  })
+
+  it('tries refused during the waits count: thirty in a row lock the number, the right one after them too', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') })
+    const db = seeded()
+    const msgs = new Set<string>()
+    for (let i = 0; i < 30; i++) msgs.add((await password(db, `wrong${i}x`)).msg)
+    expect(msgs).toContain('错误次数过多，已锁定，请15分钟后再试')
+    vi.advanceTimersByTime(3000)
+    expect((await password(db, 'tovik123')).msg).toBe('错误次数过多，已锁定，请15分钟后再试')
+    // tries during the lock do not draw it out
+    vi.advanceTimersByTime(15 * 60_000 - 3000)
+    expect((await password(db, 'tovik123')).code).toBe(1)
   })
 
   it('an address guessing across many numbers is slowed and then locked', async () => {
@@ -59,11 +80,38 @@ describe('wrong passwords', () => {
       vi.advanceTimersByTime(i < 20 ? 0 : 60_000)
     }
     expect(msgs.slice(0, 20).every((m) => m === '手机号或密码错误')).toBe(true)
-    expect(msgs).toContain('尝试过于频繁，请1秒后再试')
+    // the 21st is refused during the address's first wait of 1 s, and counts: 2 s
+    expect(msgs[20]).toBe('尝试过于频繁，请2秒后再试')
     // the address's own lock: longer than a number's
     expect(msgs.find((m) => m.startsWith('错误次数过多'))).toMatch(/^错误次数过多，已锁定，请(29|30)分钟后再试$/)
     // another address is not held up
     expect((await password(db, 'tovik123', '10.0.0.3')).code).toBe(1)
+  })
+})
+
+describe('wrong payment passwords', () => {
+  it('given to change it, back off and lock per member, from any address, even for the right one', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') })
+    const db = seeded()
+    const change = (old: string, member = 1, address = '10.0.0.1') =>
+      call(db, 'setPayPassword', { pay_password: '246802', old_pay_password: old }, { member, address })
+    expect((await change('')).msg).toBe('支付密码设置成功')
+    expect((await change('', 2)).msg).toBe('支付密码设置成功')
+    const msgs = new Set<string>()
+    for (let i = 0; i < 300; i++) msgs.add((await change(String(100000 + i), 1, `10.0.${i % 250}.1`)).msg)
+    expect([...msgs]).toEqual([
+      '原支付密码错误',
+      '尝试过于频繁，请4秒后再试',
+      '尝试过于频繁，请8秒后再试',
+      '尝试过于频繁，请16秒后再试',
+      '尝试过于频繁，请32秒后再试',
+      '错误次数过多，已锁定，请15分钟后再试',
+    ])
+    expect((await change('246802')).msg).toBe('错误次数过多，已锁定，请15分钟后再试')
+    // another member is not held up
+    expect((await change('246802', 2)).msg).toBe('支付密码修改成功')
+    vi.advanceTimersByTime(15 * 60_000)
+    expect((await change('246802')).msg).toBe('支付密码修改成功')
   })
 })
 

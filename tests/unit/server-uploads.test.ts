@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readlinkSync, statSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startServer, type StandInServer } from '../../server/app'
+import { openSession } from '../../server/sessions'
 
 const UPLOAD = '/api/v1/5fc615f7da92b'
 const QUICK_UPLOAD = '/addons/qiniu/index/upload'
@@ -30,7 +31,19 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(() => server.reset())
 
-const files = () => readdirSync(uploadDir)
+const files = () => readdirSync(uploadDir).filter((f) => f !== 'chat')
+const chatDir = () => join(uploadDir, 'chat')
+const chatFiles = () => (existsSync(chatDir()) ? readdirSync(chatDir()) : [])
+/** Files this process holds open below the chat folder (the server runs in it). */
+const openChatFiles = () =>
+  readdirSync('/proc/self/fd').flatMap((fd) => {
+    try {
+      const target = readlinkSync(`/proc/self/fd/${fd}`)
+      return target.startsWith(chatDir()) ? [target] : []
+    } catch {
+      return []
+    }
+  })
 
 function form(name: string, bytes: Buffer, type = 'application/octet-stream') {
   const f = new FormData()
@@ -44,9 +57,9 @@ async function upload(bytes: Buffer, name = 'a.png', path = UPLOAD, type?: strin
 const storedPath = (r: { body: { data: any } }): string => new URL(r.body.data?.data?.file ?? r.body.data?.url).pathname
 
 /** Sends raw bytes and reads whatever comes back until the server closes or `ms` pass. */
-function raw(bytes: Buffer | string, { end = true, ms = 1500 } = {}): Promise<string> {
+function raw(bytes: Buffer | string, { end = true, ms = 1500, port = server.port } = {}): Promise<string> {
   return new Promise((resolve) => {
-    const s = connect(server.port, '127.0.0.1')
+    const s = connect(port, '127.0.0.1')
     const got: Buffer[] = []
     const done = () => {
       s.destroy()
@@ -91,7 +104,7 @@ describe('uploads', () => {
 
   it('a body cut off inside the file, or over its cap, leaves no file behind', async () => {
     const part = `--xx\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
-    const head = `POST ${UPLOAD} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=xx\r\nContent-Length: 999999\r\n\r\n`
+    const head = `POST ${UPLOAD} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=xx\r\nContent-Length: ${200 * KB}\r\n\r\n`
     for (let i = 0; i < 20; i++) await raw(Buffer.concat([Buffer.from(head + part), PNG, Buffer.alloc(8 * KB)]), { end: false, ms: 30 })
     const big = await upload(Buffer.concat([PNG, Buffer.alloc(65 * KB)]))
     expect(big).toMatchObject({ status: 413, body: { code: 0, msg: '文件过大' } })
@@ -99,6 +112,36 @@ describe('uploads', () => {
     for (let i = 0; i < 30 && files().length; i++) await new Promise((r) => setTimeout(r, 100))
     expect(files()).toEqual([])
     await alive()
+  })
+
+  it('a chat file cut off mid-body: its stream is closed and the partial file deleted', async () => {
+    const head = `POST /chatfiles/upload HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: image/png\r\nuser-token: ${openSession(server.db, 1)}\r\nContent-Length: 100000\r\n\r\n`
+    for (let i = 0; i < 5; i++) {
+      const sock = connect(server.port, '127.0.0.1')
+      sock.on('error', () => {})
+      sock.write(head + '0123456789')
+      // the file is being written: then the client goes away
+      await expect.poll(() => chatFiles().length).toBe(1)
+      sock.destroy()
+      await expect.poll(() => ({ files: chatFiles(), open: openChatFiles() })).toEqual({ files: [], open: [] })
+    }
+    await alive()
+  })
+
+  it.each([
+    ['a picture over its cap', UPLOAD, 'multipart/form-data; boundary=xx', 101 * 1024 * KB, '文件过大'],
+    ['a chat file over its cap', '/chatfiles/upload', 'image/png', 6 * 1024 * KB, '文件过大'],
+    ['a chat file over the quota', '/chatfiles/upload', 'image/png', 2 * 1024 * KB, '今日上传已达上限'],
+  ])('%s, by its declared length, is refused with 413 before a byte is sent', async (_what, path, type, length, msg) => {
+    const got = await raw(
+      `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nuser-token: ${openSession(server.db, 1)}\r\nContent-Length: ${length}\r\n\r\n`,
+      {
+        end: false,
+      },
+    )
+    expect(got).toMatch(/^HTTP\/1\.1 413/)
+    expect(got).toContain(msg)
+    expect(chatFiles()).toEqual([])
   })
 
   it('takes only pictures and videos, known by their bytes, stored under the extension the bytes give', async () => {
@@ -156,6 +199,38 @@ describe('request bodies', () => {
     expect(got).toMatch(/^HTTP\/1\.1 413/)
     expect(got).toContain('请求过大')
     await alive()
+  })
+})
+
+describe('request targets and slow clients', () => {
+  it('a target of // or //x answers 404, an upgrade to it is closed, and nothing is logged', async () => {
+    const logged = vi.spyOn(console, 'error')
+    try {
+      for (const target of ['//', '//x', '//x/y'])
+        expect(await raw(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`), target).toMatch(/^HTTP\/1\.1 404/)
+      const upgrade =
+        'Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ=='
+      expect(await raw(`GET // HTTP/1.1\r\nHost: 127.0.0.1\r\n${upgrade}\r\n\r\n`)).toBe('')
+      await alive()
+      expect(logged).not.toHaveBeenCalled()
+    } finally {
+      logged.mockRestore()
+    }
+  })
+
+  it('headers that never end are cut off soon, and a client address has so many connections at once', async () => {
+    const s = await startServer({ port: 0, limits: { headersTimeoutMs: 300, connectionsPerAddress: 4 } })
+    try {
+      const partial = 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '
+      const held = Array.from({ length: 4 }, () => raw(partial, { end: false, ms: 5000, port: s.port }))
+      // one more is closed unanswered
+      expect(await raw(partial, { end: false, ms: 5000, port: s.port })).toBe('')
+      // the four are answered and closed well within Node's own minute
+      expect(await Promise.all(held)).toEqual(Array(4).fill(expect.stringMatching(/^HTTP\/1\.1 400/)))
+      await expect.poll(async () => (await fetch(`${s.url}/demo-media/avatar-01.png`)).status).toBe(200)
+    } finally {
+      await s.close()
+    }
   })
 })
 
