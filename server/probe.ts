@@ -14,6 +14,7 @@ import { openSession } from './sessions'
 import { posts, postsByHeat } from './community/model'
 import { readEnvFile } from './settings'
 import { SIM_WECHAT_ISSUER_PATH } from '../src/platform/wechat-accounts'
+import { probeMoney } from './probe-money'
 
 const HOST = '127.0.0.1'
 const MB = 1024 * 1024
@@ -395,6 +396,7 @@ try {
   await pointSeven(server)
   await pointEight(server)
   await pointNine()
+  await probeMoney(report)
   const up = await alive(server)
   report('all', 'the server after every attack', up, up ? 'still answering' : 'DOWN')
 } finally {

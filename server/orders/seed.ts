@@ -56,7 +56,18 @@ function put(db: Db, member: number, o: Seeded, at: number): OrderRow {
   )
   // a paid order has the payment that paid it (and a presale order its paid balance)
   const paid = (balance: number, sn: string, amount: string) =>
-    payments(db).insert({ order_id: row.id, user_id: member, provider: row.pay_type === 'alipay' ? 'alipay' : 'wxpay', token: `seeded${row.id}-${balance}`, status: 1, pay_time: row.pay_time, balance, out_trade_no: sn, amount, trade_no: `seeded${row.id}-${balance}` })
+    payments(db).insert({
+      order_id: row.id,
+      user_id: member,
+      provider: row.pay_type === 'alipay' ? 'alipay' : 'wxpay',
+      token: `seeded${row.id}-${balance}`,
+      status: 1,
+      pay_time: row.pay_time,
+      balance,
+      out_trade_no: sn,
+      amount,
+      trade_no: `seeded${row.id}-${balance}`,
+    })
   if (row.pay_time) paid(0, row.order_sn, row.payable_money)
   if (row.pay_time && row.order_type === 7 && row.final_status === 1) paid(1, row.final_order_sn, row.final_money ?? '0.00')
   return row

@@ -43,18 +43,14 @@ function describe(orderInfo: unknown): string {
  * tells the shop's server itself, with a notice the app never sees.
  */
 async function payAtProvider(provider: PayProvider, orderInfo: unknown): Promise<void> {
-  let answer: { code?: unknown } | null = null
-  try {
-    const res = await fetch(`${config.host}${SIM_PAY_PATH}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ provider, order_info: orderInfo }),
-      cache: 'no-store',
-    })
-    answer = res.ok ? ((await res.json().catch(() => null)) as { code?: unknown } | null) : null
-  } catch {
-    answer = null
-  }
+  const answer = (await fetch(`${config.host}${SIM_PAY_PATH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ provider, order_info: orderInfo }),
+    cache: 'no-store',
+  })
+    .then((res) => (res.ok ? res.json() : null))
+    .catch(() => null)) as { code?: unknown } | null
   if (answer?.code !== 1) throw new PaymentError('requestPayment:fail')
 }
 

@@ -36,8 +36,7 @@ export function afterSaleNotice(r: Pick<AfterSaleRecord, 'refund_type' | 'status
         '请填写真实的退货物流信息，逾期未填写，退货申请将自动关闭。',
       ],
     }
-  if (st === 1 || st === 2)
-    return { title: '等待商家退款', lines: [isReturn ? '商家收到退回的商品后将为您退款。' : '商家已同意退款申请，将尽快为您退款。'] }
+  if (st === 1 || st === 2) return { title: '等待商家退款', lines: [isReturn ? '商家收到退回的商品后将为您退款。' : '商家已同意退款申请，将尽快为您退款。'] }
   if (st === 3) return { title: '退款成功', lines: ['退款已原路退回，请注意查收。'] }
   if (st === -1) return { title: '商家已驳回申请', lines: ['如商家拒绝，您可以修改申请后再次发起，商家会重新处理。'] }
   if (st === -2) return { title: '您已撤销申请', lines: ['您可以修改申请后再次发起。'] }
