@@ -68,7 +68,7 @@ test.describe('after-sales application', () => {
         id: '',
       },
     ])
-    expect((await topRoute(page)).path).toBe(DETAIL)
+    await expect.poll(async () => (await topRoute(page)).path).toBe(DETAIL)
     // the order details show the line's record now
     await expect(screenOf(page, DETAIL).locator('.od-line-btns').nth(1)).toHaveText('查看售后详情')
   })
