@@ -18,6 +18,6 @@ export default defineConfig({
   build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   // `npm run dev`: the stand-in server (`npx tsx server/main.ts`) answers everything but the app itself
   server: {
-    proxy: Object.fromEntries(['/api', '/upload', '/demo-media', '/__wechat', '/v3'].map((p) => [p, 'http://127.0.0.1:8787'])),
+    proxy: Object.fromEntries(['/api', '/upload', '/demo-media', '/__wechat', '/__sim', '/v3'].map((p) => [p, 'http://127.0.0.1:8787'])),
   },
 })

@@ -254,7 +254,8 @@ test.describe('my coupons', () => {
     const s = screen(page, COUPONS)
     const cards = s.locator('.mc-card')
     await expect(cards).toHaveCount(4)
-    await expect(cards.nth(0)).toHaveText(/¥20\s*满 99.9可减\s*新人满减券\s*有效期至：2027-01-31\s*未使用/)
+    const end = server.db.table<{ id: number; end_time: string }>('user_coupons').get(1)!.end_time
+    await expect(cards.nth(0)).toHaveText(new RegExp(`¥20\\s*满 99.9可减\\s*新人满减券\\s*有效期至：${end}\\s*未使用`))
     await expect(cards.nth(2).locator('.mc-state')).toHaveText('已使用')
     await expect(cards.nth(3).locator('.mc-state')).toHaveText('已过期')
     await expect(s.locator('.mc-faded')).toHaveCount(2)

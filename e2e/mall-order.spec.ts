@@ -230,7 +230,7 @@ test.describe('payment', () => {
     await pay.click()
     await expect(toast(page)).toHaveText('支付失败')
     expect(server.requestsOf('get_wxpay').map((r) => r.body)).toEqual([{ order_sn, wxpaytype: 'apppay' }])
-    expect(payments(server.db).where((p) => p.status === 1)).toHaveLength(0)
+    expect(payments(server.db).where((p) => p.out_trade_no === order_sn && p.status === 1)).toHaveLength(0)
   })
 
   test('the result shows the way and the time; a failed lookup still reads 支付成功; its buttons lead on', async ({ page, server }) => {

@@ -122,7 +122,7 @@ test('by category through the cart and by search with buy-now, paid in the simul
   ])
   expect(
     payments(server.db)
-      .where((p) => p.status === 1)
+      .where((p) => p.status === 1 && mine.some((o) => o.id === p.order_id))
       .map((p) => p.provider),
   ).toEqual(['wxpay', 'alipay'])
 

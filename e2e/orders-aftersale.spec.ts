@@ -35,7 +35,8 @@ test.describe('after-sales application', () => {
     await s.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveCount(0)
     await expect(s.getByTestId('apply-goods')).toContainText(line.goods_name)
-    await expect(s.getByTestId('refund-money')).toHaveText(/退款金额:¥89\.00\s*含发货运费8\.00元，不可修改/)
+    // the line's 89.00 and the order's freight, all of it unclaimed
+    await expect(s.getByTestId('refund-money')).toHaveText(/退款金额:¥97\.00\s*含发货运费8\.00元，不可修改/)
     await page.clock.runFor(1100)
     await s.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('请输入退款说明')
@@ -67,7 +68,7 @@ test.describe('after-sales application', () => {
         id: '',
       },
     ])
-    expect((await topRoute(page)).path).toBe(DETAIL)
+    await expect.poll(async () => (await topRoute(page)).path).toBe(DETAIL)
     // the order details show the line's record now
     await expect(screenOf(page, DETAIL).locator('.od-line-btns').nth(1)).toHaveText('查看售后详情')
   })

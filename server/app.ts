@@ -107,6 +107,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
     dailyPostCap: opts.settings?.dailyPostCap ?? DEFAULT_DAILY_POST_CAP,
     testMode: !!opts.testMode,
     wechatSimulator: opts.settings?.wechatSimulator ?? env.VITE_WECHAT_SIMULATOR === '1',
+    paymentSimulator: opts.settings?.paymentSimulator ?? env.VITE_PAYMENT_SIMULATOR === '1',
+    payNoticeSecret: opts.settings?.payNoticeSecret || randomBytes(32).toString('hex'),
   }
   mkdirSync(settings.uploadDir, { recursive: true })
   const distDir = opts.distDir ?? join(here, '..', 'dist')
@@ -117,6 +119,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<StandInServ
   const routes = new Map<string, RouteHandler>()
   for (const d of domains) for (const [p, h] of Object.entries(d.routes ?? {})) routes.set(p, h)
   for (const d of domains) for (const [p, h] of Object.entries((settings.wechatSimulator && d.simulatorRoutes) || {})) routes.set(p, h)
+  for (const d of domains) for (const [p, h] of Object.entries((settings.paymentSimulator && d.paymentSimulatorRoutes) || {})) routes.set(p, h)
 
   const guards = new Guards(opts.limits)
   let db = opts.dataDir ? openDataDb(opts.dataDir, domains, settings) : seeded(new Db(), domains, settings)

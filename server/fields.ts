@@ -70,6 +70,16 @@ export function int(body: Fields, key: string, o: NumberOptions = {}): number {
   return Math.trunc(num(body, key, o))
 }
 
+/**
+ * A quantity: a positive whole number, sent as a number or as decimal digits; 0 for anything else
+ * (missing, "1.5", "0x2", "1e3", a negative or an unsafe number).
+ */
+export function count(body: Fields, key: string): number {
+  const v = scalar(body, key)
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) ? Number(v.trim()) : NaN
+  return Number.isSafeInteger(n) && n > 0 ? n : 0
+}
+
 /** An id field: a positive whole number, or null when missing or not one. */
 export function id(body: Fields, key: string): number | null {
   const n = num(body, key, { fallback: NaN })

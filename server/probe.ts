@@ -17,6 +17,7 @@ import { posts, postsByHeat } from './community/model'
 import { readEnvFile } from './settings'
 import { SIM_WECHAT_ISSUER_PATH } from '../src/platform/wechat-accounts'
 import { CHAT_FILE_PATH } from '../src/chat/wire'
+import { probeMoney } from './probe-money'
 
 const HOST = '127.0.0.1'
 const MB = 1024 * 1024
@@ -612,6 +613,7 @@ try {
   await guessing(server)
   await chatSockets(server)
   await targetsAndSlowClients(server)
+  await probeMoney(report)
   const up = await alive(server)
   report('all', 'the server after every attack', up, up ? 'still answering' : 'DOWN')
 } finally {

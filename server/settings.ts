@@ -28,12 +28,14 @@ const positive = (v: string | undefined, fallback: number) => {
 
 /**
  * The data settings of `npm start` from the environment: `TOVIK_DATA_DIR` (default ./data),
- * `TOVIK_SESSION_IDLE_DAYS` (default 30) and `TOVIK_DAILY_POST_CAP` (default 50).
+ * `TOVIK_SESSION_IDLE_DAYS` (default 30), `TOVIK_DAILY_POST_CAP` (default 50) and
+ * `TOVIK_PAY_NOTICE_SECRET` (empty: the server makes a random one at each start).
  */
 export function dataSettings(env: NodeJS.ProcessEnv = process.env) {
   return {
     dataDir: env.TOVIK_DATA_DIR ? resolve(env.TOVIK_DATA_DIR) : fileURLToPath(new URL('../data', import.meta.url)),
     sessionIdleSeconds: Math.round(positive(env.TOVIK_SESSION_IDLE_DAYS, DEFAULT_SESSION_IDLE_SECONDS / 86400) * 86400),
     dailyPostCap: Math.floor(positive(env.TOVIK_DAILY_POST_CAP, DEFAULT_DAILY_POST_CAP)),
+    payNoticeSecret: env.TOVIK_PAY_NOTICE_SECRET ?? '',
   }
 }

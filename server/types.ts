@@ -66,6 +66,8 @@ export interface Domain {
   routes?: Record<string, RouteHandler>
   /** Routes of the phone simulator's outside services, served only when the simulator is on. */
   simulatorRoutes?: Record<string, RouteHandler>
+  /** Routes of the simulated payment provider, served only when the payment simulator is on. */
+  paymentSimulatorRoutes?: Record<string, RouteHandler>
 }
 
 export interface RouteCtx {
@@ -99,6 +101,13 @@ export interface ServerSettings {
    * setting offers the simulated WeChat accounts).
    */
   wechatSimulator?: boolean
+  /**
+   * Whether the stand-in plays the payment provider: the app's payment sheet asks it to pay, and it
+   * sends the shop its signed payment notice (the app built with the same setting offers the sheet).
+   */
+  paymentSimulator?: boolean
+  /** The secret payment notices are signed with (no notice counts without one); never logged or sent to a client. */
+  payNoticeSecret?: string
 }
 
 export const DEFAULT_SESSION_IDLE_SECONDS = 30 * 86400

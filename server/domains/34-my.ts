@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { orders } from '../orders/model'
 import { afterSales } from '../orders/after-sales'
+import { closeOverdueOrders } from '../orders/closing'
 import { ok, requireUser, type Domain, type TypedEndpoints } from '../types'
 
 // The "my" tab's counters for the signed-in member: the order counts by status (`OrderCounts`), taken
@@ -44,6 +45,7 @@ export const domain: Domain = {
     /** `OrderCounts` of the member of the token. */
     get_user_order: (ctx) => {
       const me = requireUser(ctx)
+      closeOverdueOrders(ctx.db)
       return ok(orderCountsOf(ctx.db, me), '获取成功')
     },
 

@@ -33,6 +33,26 @@ export interface CouponRow {
 export const addresses = (db: Db) => db.table<AddressRow>('shipping_addresses')
 export const coupons = (db: Db) => db.table<CouponRow>('user_coupons')
 
+/**
+ * Whether a coupon is past its `end_time`: a day ("2027-01-31") is the last day it can be used, a
+ * time ("2027-01-31 18:00") the last moment. A text that is neither never ends it.
+ */
+export function couponExpired(c: Pick<CouponRow, 'end_time'>, now = Date.now()): boolean {
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(c.end_time.trim())
+  const end = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]) + 1).getTime() - 1 : Date.parse(c.end_time.trim().replace(' ', 'T'))
+  return Number.isFinite(end) && now > end
+}
+
+/** A coupon's state as the member sees it: an unused one past its end is expired (4). */
+export const couponStatus = (c: CouponRow, now = Date.now()) => (c.status === 1 && couponExpired(c, now) ? 4 : c.status)
+
+/** The day `days` from now, as coupons' `end_time` holds it. */
+export function dayFromNow(days: number, now = Date.now()): string {
+  const d = new Date(now + days * 86400_000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
 const chars = (s: string) => [...s].length
 
 function seed(db: Db) {
@@ -50,10 +70,10 @@ function seed(db: Db) {
   })
   addresses(db).insert({ ...base, is_default: 1, name: '李四', sex: 0, mobile: '13900139000', province: '广东省', city: '深圳市', district: '南山区', address: '科技园1栋' })
   for (const [money, min, name, end, status] of [
-    ['20.50', '99.90', '新人满减券', '2027-01-31', 1],
-    ['5.00', '30.00', '店铺通用券', '2027-02-28', 1],
-    ['10.00', '59.00', '周末专享券', '2026-10-01', 3],
-    ['8.00', '50.00', '限时优惠券', '2026-09-01', 4],
+    ['20.50', '99.90', '新人满减券', dayFromNow(30), 1],
+    ['5.00', '30.00', '店铺通用券', dayFromNow(58), 1],
+    ['10.00', '59.00', '周末专享券', dayFromNow(-90), 3],
+    ['8.00', '50.00', '限时优惠券', dayFromNow(-120), 4],
   ] as const)
     coupons(db).insert({ user_id: 1, money, min_order_money: min, coupon_name: name, end_time: end, status })
 }
@@ -166,7 +186,10 @@ export const domain: Domain = {
     coupon_list: takes({ type: read.int() }, (ctx, req) => {
       const user = requireUser(ctx)
       const type = req.type
-      const rows = coupons(ctx.db).where((c) => c.user_id === user)
+      const now = Date.now()
+      const rows = coupons(ctx.db)
+        .where((c) => c.user_id === user)
+        .map((c) => ({ ...c, status: couponStatus(c, now) }))
       // type 2: not yet used; type 3: used, with the expired ones; otherwise all
       const shown = type === 2 ? rows.filter((c) => c.status === 1) : type === 3 ? rows.filter((c) => c.status >= 3) : rows
       return ok(shown.map(({ id: _id, user_id: _u, offer_id: _o, ...c }) => c))

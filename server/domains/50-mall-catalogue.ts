@@ -6,6 +6,7 @@ import { members } from '../sessions'
 import { coupons } from './40-addresses-coupons'
 import { NEWCOMER_CID, banners, brands, categories, categoryIds, evaluationsOf, favourites, footprints, goods, offers, skusOf, stockOf, type GoodsRow } from '../mall/model'
 import { seedMall } from '../mall/seed'
+import { afterClosingOverdue } from '../orders/closing'
 import type { CommentTab, CouponOffer, GoodsComment, GoodsDetail, GoodsSummary, MallEndpoints, Sku } from '../../src/api/types/mall'
 
 // The mall's browsing side: home, categories, goods lists, the newcomer gift, goods details with their
@@ -101,7 +102,7 @@ const goodsListAsk = {
 export const domain: Domain = {
   name: 'mall-catalogue',
   seed: seedMall,
-  endpoints: {
+  endpoints: afterClosingOverdue({
     index(ctx) {
       const data: Res<'index'> = {
         ad: banners(ctx.db)
@@ -259,5 +260,5 @@ export const domain: Domain = {
       receive(ctx.db, user, o.id)
       return ok('', '领取成功')
     }),
-  } satisfies TypedEndpoints,
+  } satisfies TypedEndpoints),
 }

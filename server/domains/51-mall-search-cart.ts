@@ -1,9 +1,10 @@
 import type { Db, Table } from '../db'
 import { nowSeconds } from '../db'
 import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
-import { id, idList, int, oneOf, text } from '../fields'
+import { count, id, idList, oneOf, text } from '../fields'
 import { cartLines, favourites, footprints, goods, searchHistory, skus, stockOf, type CartRow } from '../mall/model'
 import { DISCOVERY } from '../mall/seed'
+import { afterClosingOverdue } from '../orders/closing'
 import type { CartItem, FavouriteEntry, FootprintEntry, MallEndpoints } from '../../src/api/types/mall'
 
 // Search history and discovery words, the cart, and the member's favourites and footprints.
@@ -56,7 +57,7 @@ function dayOf(seconds: number): string {
 
 export const domain: Domain = {
   name: 'mall-search-cart',
-  endpoints: {
+  endpoints: afterClosingOverdue({
     getHistorySearch(ctx) {
       const user = requireUser(ctx)
       const type = kind(ctx.body)
@@ -109,7 +110,7 @@ export const domain: Domain = {
       const user = requireUser(ctx)
       const g = goods(ctx.db).get(id(ctx.body, 'goods_id'))
       if (!g || g.on_sale !== 1) return fail('商品不存在或已下架')
-      const n = int(ctx.body, 'num', { fallback: 0 })
+      const n = count(ctx.body, 'num')
       if (n < 1) return fail('请选择正确的数量')
       let skuId = 0
       let stock = g.stock
@@ -127,7 +128,10 @@ export const domain: Domain = {
       return ok('', '加入成功')
     },
 
-    /** Changes a line's units or its combination. */
+    /**
+     * Changes a line's units or its combination. Moved onto a combination another of the member's
+     * lines holds, the two become one line with the units of both.
+     */
     edit_cart(ctx) {
       const user = requireUser(ctx)
       const line = cartLines(ctx.db).get(id(ctx.body, 'id'))
@@ -140,11 +144,16 @@ export const domain: Domain = {
         if (!sku || sku.goods_id !== g.id) return fail('请选择规格后下单')
         skuId = sku.id
       }
-      const n = ctx.body.num === undefined ? line.num : int(ctx.body, 'num', { fallback: 0 })
-      const stock = skuId ? (skus(ctx.db).get(skuId)?.stock ?? 0) : g.stock
+      const n = ctx.body.num === undefined ? line.num : count(ctx.body, 'num')
       if (n < 1) return fail('请选择正确的数量')
-      if (n > stock) return fail('库存不足')
-      cartLines(ctx.db).update(line.id, { num: n, sku_id: skuId })
+      const other = cartLines(ctx.db).where((l) => l.user_id === user && l.id !== line.id && l.goods_id === g.id && l.sku_id === skuId)[0]
+      const total = n + (other?.num ?? 0)
+      const stock = skuId ? (skus(ctx.db).get(skuId)?.stock ?? 0) : g.stock
+      if (total > stock) return fail('库存不足')
+      if (other) {
+        cartLines(ctx.db).update(other.id, { num: total })
+        cartLines(ctx.db).delete(line.id)
+      } else cartLines(ctx.db).update(line.id, { num: n, sku_id: skuId })
       return ok('', '修改成功')
     },
 
@@ -208,5 +217,5 @@ export const domain: Domain = {
     footprintDelete(ctx) {
       return deleteOwn(ctx, footprints(ctx.db), '请选择要删除的足迹')
     },
-  } satisfies TypedEndpoints,
+  } satisfies TypedEndpoints),
 }

@@ -1,16 +1,36 @@
 import { randomBytes } from 'node:crypto'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
-import { FieldError, flag, id, idList, int, text } from '../fields'
+import { count, FieldError, flag, id, idList, text } from '../fields'
 import { fail, ok, requireUser, type Ctx, type Domain, type Reply, type TypedEndpoints } from '../types'
-import { addresses, coupons, type AddressRow } from './40-addresses-coupons'
-import { cartLines, goods, payments, skus, stockOf } from '../mall/model'
-import { money, newOrderSn, orderGoods, orders, type OrderRow } from '../orders/model'
-import { balanceOpen } from '../orders/records'
+import { addresses, couponExpired, coupons, type AddressRow } from './40-addresses-coupons'
+import { cartLines, goods, NEWCOMER_CID, payments, skus, stockOf } from '../mall/model'
+import { acceptNotice, dueOf, openPayment, readNotice, simulatedProviderPays } from '../mall/payments'
+import { linesOf as orderLines, money, newOrderSn, orderGoods, orders, type OrderRow } from '../orders/model'
+import { afterClosingOverdue, closeOverdueOrders } from '../orders/closing'
+import { BodyTooLarge, readBody, refuse, send } from '../wire'
+import { SIM_PAY_PATH } from '../../src/platform/sim-pay-path'
 import type { CouponOffer, MallEndpoints, OrderPreview, OrderPreviewLine } from '../../src/api/types/mall'
 
 // Order previews, order creation and payment. Every amount is computed here from the server's own
-// goods, combinations, coupons and freight; the amounts an app sends are never read.
+// goods, combinations, coupons and freight; the amounts an app sends are never read. An order is paid
+// only by its provider's signed notice; with the payment simulator on, the stand-in also plays the
+// provider.
+
+/** Where the shop hears the (simulated) provider's payment notices. */
+export const SIM_PAY_NOTICE_PATH = '/__sim/pay/notify'
+
+/** A small JSON record in a route's request body, or null (a refusal is sent when it is too large). */
+async function jsonBody(req: IncomingMessage, res: ServerResponse): Promise<Record<string, unknown> | null> {
+  try {
+    const v: unknown = JSON.parse(await readBody(req, 16 * 1024))
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch (err) {
+    if (err instanceof BodyTooLarge) refuse(req, res, 413, { code: 0, msg: '请求过大' })
+    return null
+  }
+}
 
 type Res<K extends keyof MallEndpoints> = MallEndpoints[K]['res']
 
@@ -18,7 +38,7 @@ type Res<K extends keyof MallEndpoints> = MallEndpoints[K]['res']
 type Source = { kind: 'buy'; goods_id: number | null; sku_id: number | null; number: number } | { kind: 'cart'; cart_ids: number[] }
 
 interface Computed {
-  lines: Array<OrderPreviewLine & { unit: number; stock: number }>
+  lines: Array<OrderPreviewLine & { unit: number }>
   goodsMoney: number
   freight: number
   couponMoney: number
@@ -28,6 +48,14 @@ interface Computed {
 
 class Refused extends Error {}
 
+/** Units already bought of the newcomer goods by the member (orders not cancelled). */
+function newcomerUnitsBought(db: Db, user: number): number {
+  let n = 0
+  for (const o of orders(db).where((o) => o.user_id === user && o.status !== -1))
+    for (const l of orderLines(db, o.id)) if (goods(db).get(l.goods_id)?.cid === NEWCOMER_CID) n += l.num
+  return n
+}
+
 function linesOf(db: Db, user: number, src: Source): Computed['lines'] {
   const wanted =
     src.kind === 'buy'
@@ -36,25 +64,36 @@ function linesOf(db: Db, user: number, src: Source): Computed['lines'] {
           .where((l) => l.user_id === user && src.cart_ids.includes(l.id))
           .map((l) => ({ goods_id: l.goods_id, sku_id: l.sku_id || null, number: l.num }))
   if (!wanted.length) throw new Refused('请选择商品')
-  return wanted.map((w) => {
+  const lines = wanted.map((w) => {
     const g = w.goods_id === null ? undefined : goods(db).get(w.goods_id)
     if (!g || g.on_sale !== 1) throw new Refused('商品不存在或已下架')
     let unit = g.price
-    let stock = stockOf(db, g)
     let keyName = ''
     let skuId = 0
     if (g.specs.length) {
       const sku = w.sku_id === null ? undefined : skus(db).get(w.sku_id)
       if (!sku || sku.goods_id !== g.id) throw new Refused('请选择规格后下单')
       unit = sku.price
-      stock = sku.stock
       keyName = sku.name
       skuId = sku.id
     }
-    if (!Number.isInteger(w.number) || w.number < 1) throw new Refused('请选择正确的数量')
-    if (w.number > stock) throw new Refused('库存不足')
-    return { goods_id: g.id, sku_id: skuId, thumb: g.thumb, name: g.name, key_name: keyName, shop_price: money(unit), number: w.number, unit, stock }
+    if (!Number.isSafeInteger(w.number) || w.number < 1) throw new Refused('请选择正确的数量')
+    return { goods_id: g.id, sku_id: skuId, thumb: g.thumb, name: g.name, key_name: keyName, shop_price: money(unit), number: w.number, unit, newcomer: g.cid === NEWCOMER_CID }
   })
+  // lines of the same goods and combination draw on the same stock: their units count together
+  const units = new Map<string, number>()
+  for (const l of lines) units.set(`${l.goods_id}_${l.sku_id}`, (units.get(`${l.goods_id}_${l.sku_id}`) ?? 0) + l.number)
+  for (const l of lines) if (units.get(`${l.goods_id}_${l.sku_id}`)! > unitsInStock(db, l.goods_id, l.sku_id)) throw new Refused('库存不足')
+  const newcomer = lines.filter((l) => l.newcomer).reduce((n, l) => n + l.number, 0)
+  if (newcomer && newcomer + newcomerUnitsBought(db, user) > 1) throw new Refused('新人专享商品每人限购一件')
+  return lines.map(({ newcomer: _n, ...l }) => l)
+}
+
+/** Units in stock now: of the combination, or of the goods without options. */
+function unitsInStock(db: Db, goodsId: number, skuId: number): number {
+  if (skuId) return skus(db).get(skuId)?.stock ?? 0
+  const g = goods(db).get(goodsId)
+  return g ? stockOf(db, g) : 0
 }
 
 function compute(db: Db, user: number, src: Source, couponId: number, useCoupon: boolean): Computed {
@@ -66,6 +105,7 @@ function compute(db: Db, user: number, src: Source, couponId: number, useCoupon:
   if (useCoupon && couponId) {
     const c = coupons(db).get(couponId)
     if (!c || c.user_id !== user || c.status !== 1 || Number(c.min_order_money) > goodsMoney) throw new Refused('优惠券不可用')
+    if (couponExpired(c)) throw new Refused('优惠券已过期')
     couponMoney = Math.min(Number(c.money), goodsMoney)
     usedCoupon = c.id
   }
@@ -85,7 +125,7 @@ function addressFor(db: Db, user: number, addressId: number | null): AddressRow 
 
 function preview(c: Computed, src: Source, address: AddressRow | undefined): OrderPreview {
   return {
-    goods: c.lines.map(({ unit: _u, stock: _s, ...l }) => l),
+    goods: c.lines.map(({ unit: _u, ...l }) => l),
     order_money: money(c.goodsMoney),
     goods_price: money(c.goodsMoney),
     express_price: c.freight ? money(c.freight) : '0',
@@ -106,7 +146,7 @@ function attempt<T>(step: () => Reply<T>): Reply<T> {
   }
 }
 
-const buySource = (b: Record<string, unknown>): Source => ({ kind: 'buy', goods_id: id(b, 'goods_id'), sku_id: id(b, 'sku_id'), number: int(b, 'number', { fallback: 0 }) })
+const buySource = (b: Record<string, unknown>): Source => ({ kind: 'buy', goods_id: id(b, 'goods_id'), sku_id: id(b, 'sku_id'), number: count(b, 'number') })
 
 /**
  * The member's order that `order_sn` names: the order itself, or a presale order whose balance
@@ -121,34 +161,30 @@ function ownOrder(ctx: Ctx, user: number): { order: OrderRow; balance: boolean }
   return mine[0] ? { order: mine[0], balance: true } : undefined
 }
 
-/** Starts a payment of an unpaid order: the provider confirms it by the token of its notice address. */
+/**
+ * Starts (or takes up again) the payment of an unpaid order or of a presale balance: the order
+ * information names the payment to the provider, whose signed notice confirms it.
+ */
 function startPayment(ctx: Ctx, provider: 'wxpay' | 'alipay') {
   const user = requireUser(ctx)
   const found = ownOrder(ctx, user)
   if (!found) return fail('订单不存在')
   const { order, balance } = found
-  if (balance) {
-    if (order.status !== 1 || order.final_status === 1) return fail('尾款已支付或订单已关闭')
-    if (!balanceOpen(order, nowSeconds())) return fail('尚未到尾款支付时间')
-  } else if (order.status !== 0) return fail('订单已支付或已关闭')
-  const sn = balance ? order.final_order_sn : order.order_sn
-  const amount = balance ? (order.final_money ?? '0.00') : order.payable_money
-  const token = randomBytes(12).toString('hex')
-  payments(ctx.db).insert({ order_id: order.id, user_id: user, provider, token, status: 0, pay_time: 0, balance: balance ? 1 : 0 })
-  const notify_url = `${ctx.origin}/__sim/pay/notify?token=${token}`
+  const due = dueOf(order, balance)
+  if ('refused' in due) return fail(due.refused)
+  const p = openPayment(ctx.db, order, balance, provider, due)
   const info =
     provider === 'wxpay'
       ? {
           appid: 'wx-sim',
           partnerid: 'sim',
-          prepayid: `sim${sn}`,
+          prepayid: p.token,
           package: 'Sign=WXPay',
-          noncestr: token.slice(0, 16),
+          noncestr: randomBytes(8).toString('hex'),
           timestamp: String(nowSeconds()),
-          total_fee: amount,
-          notify_url,
+          total_fee: due.amount,
         }
-      : { orderInfo: `out_trade_no=${sn}&total_amount=${amount}`, notify_url }
+      : { orderInfo: `out_trade_no=${due.sn}&total_amount=${due.amount}&prepay_id=${p.token}` }
   return ok(info)
 }
 
@@ -160,7 +196,7 @@ function timeText(seconds: number): string {
 
 export const domain: Domain = {
   name: 'mall-orders',
-  endpoints: {
+  endpoints: afterClosingOverdue({
     get_one_order_info(ctx) {
       const user = requireUser(ctx)
       return attempt(() => {
@@ -186,7 +222,7 @@ export const domain: Domain = {
       const user = requireUser(ctx)
       const amount = Number(text(ctx.body, 'money', { max: 20 })) || 0
       const data: CouponOffer[] = coupons(ctx.db)
-        .where((c) => c.user_id === user && c.status === 1 && Number(c.min_order_money) <= amount)
+        .where((c) => c.user_id === user && c.status === 1 && !couponExpired(c) && Number(c.min_order_money) <= amount)
         .map((c) => ({ id: c.id, money: c.money, min_order_money: c.min_order_money, name: c.coupon_name, end_time: c.end_time }))
       const out: Res<'user_find_coupon'> = data
       return ok(out)
@@ -246,6 +282,7 @@ export const domain: Domain = {
           group_full: 0,
           reminded: 0,
           deleted: 0,
+          stock_taken: 1,
         })
         for (const l of c.lines) {
           orderGoods(ctx.db).insert({
@@ -260,8 +297,9 @@ export const domain: Domain = {
             order_refund_status: 0,
             evaluated: 0,
           })
-          if (l.sku_id) skus(ctx.db).update(l.sku_id, { stock: l.stock - l.number })
-          else goods(ctx.db).update(l.goods_id, { stock: l.stock - l.number })
+          // taken from what is in stock now, in this request's own unit of work
+          if (l.sku_id) skus(ctx.db).update(l.sku_id, { stock: skus(ctx.db).get(l.sku_id)!.stock - l.number })
+          else goods(ctx.db).update(l.goods_id, { stock: goods(ctx.db).get(l.goods_id)!.stock - l.number })
         }
         if (c.couponId) coupons(ctx.db).update(c.couponId, { status: 3 })
         if (src.kind === 'cart') for (const cid of src.cart_ids) if (cartLines(ctx.db).get(cid)?.user_id === user) cartLines(ctx.db).delete(cid)
@@ -282,25 +320,33 @@ export const domain: Domain = {
       const data: Res<'get_pay_info'> = { pay_type: paid.provider === 'wxpay' ? '微信支付' : '支付宝', pay_time: timeText(paid.pay_time) }
       return ok(data)
     },
-  } satisfies TypedEndpoints,
-  routes: {
-    /** The payment provider's notice (played by the payment simulator): the payment of the token went through. */
-    '/__sim/pay/notify': (req, res, ctx) => {
-      const reply = (body: object) => {
-        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
-        res.end(JSON.stringify(body))
-      }
-      if (req.method !== 'POST') return reply({ code: 0, msg: 'POST only' })
-      const token = ctx.url.searchParams.get('token') ?? ''
-      const p = payments(ctx.db).where((x) => x.token === token && x.status === 0)[0]
-      const order = p ? orders(ctx.db).get(p.order_id) : undefined
-      const open = order && (p?.balance === 1 ? order.status === 1 && order.final_status !== 1 : order.status === 0)
-      if (!p || !order || !open) return reply({ code: 0, msg: 'unknown payment' })
-      const now = nowSeconds()
-      payments(ctx.db).update(p.id, { status: 1, pay_time: now })
-      if (p.balance === 1) orders(ctx.db).update(order.id, { final_status: 1 })
-      else orders(ctx.db).update(order.id, { status: 1, pay_time: now, pay_type: p.provider })
-      reply({ code: 1, msg: 'ok' })
+  } satisfies TypedEndpoints),
+  paymentSimulatorRoutes: {
+    /**
+     * The simulated provider (the app's payment sheet, "支付"): takes the payment of the order
+     * information the app was handed, and sends the shop its signed notice.
+     */
+    [SIM_PAY_PATH]: async (req, res, ctx) => {
+      if (req.method !== 'POST') return void send(res, 405, { code: 0, msg: 'POST only' })
+      const body = await jsonBody(req, res)
+      if (!body) return void (res.headersSent || send(res, 400, { code: 0, msg: '支付失败' }))
+      const answer = ctx.db.atomic(() => {
+        closeOverdueOrders(ctx.db)
+        return simulatedProviderPays(ctx.db, ctx.settings.payNoticeSecret ?? '', body.provider, body.order_info)
+      })
+      send(res, 200, answer)
+    },
+    /** The shop's handler of payment notices: only a notice the provider signed counts. */
+    [SIM_PAY_NOTICE_PATH]: async (req, res, ctx) => {
+      if (req.method !== 'POST') return void send(res, 405, { code: 0, msg: 'POST only' })
+      const body = await jsonBody(req, res)
+      const notice = readNotice(body)
+      if (!notice) return void (res.headersSent || send(res, 400, { code: 0, msg: 'bad notice' }))
+      const answer = ctx.db.atomic(() => {
+        closeOverdueOrders(ctx.db)
+        return acceptNotice(ctx.db, ctx.settings.payNoticeSecret ?? '', notice)
+      })
+      send(res, 200, answer)
     },
   },
 }

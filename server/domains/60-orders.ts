@@ -7,11 +7,13 @@ import { CANCEL_REASONS, COURIERS, parcels } from '../orders/after-sales'
 import { evaluable, listItem, orderRecord, showTime } from '../orders/records'
 import { ownOrder, pictureList } from '../orders/own'
 import { seedOrders } from '../orders/seed'
+import { afterClosingOverdue, closeOrder } from '../orders/closing'
 import { goodsEvaluations } from '../orders/evaluations'
 import { members } from '../sessions'
 
 // The member's orders after they were placed: the list by tab, the details, and the moves a member
 // makes (cancel, delete, remind, confirm receipt, evaluate); each checks the owner and the state.
+// Unpaid orders past their payment deadline are closed before any of them is read.
 
 type Tab = OrdersEndpoints['orderList']['req']['type']
 const TABS: readonly Tab[] = ['all', 'unpay', 'unship', 'unreceive', 'finish']
@@ -52,7 +54,7 @@ function evaluationsOf(body: Fields): LineEvaluation[] | string {
 export const domain: Domain = {
   name: 'orders',
   seed: (db) => seedOrders(db),
-  endpoints: {
+  endpoints: afterClosingOverdue({
     orderList(ctx) {
       const user = requireUser(ctx)
       const tab = oneOf(ctx.body, 'type', TABS, 'all')
@@ -91,12 +93,7 @@ export const domain: Domain = {
       if (o.status !== 0 && o.status !== 7) return fail('订单当前状态不能取消')
       const reason = CANCEL_REASONS.find((r) => r.id === id(ctx.body, 'reason_id'))
       if (!reason) return fail('请选择取消订单原因')
-      orders(ctx.db).update(o.id, { status: -1, cancel_reason: reason.reason })
-      // a coupon spent on the order is the member's again
-      if (o.coupon_id) {
-        const held = ctx.db.table<{ id: number; user_id: number; status: number }>('user_coupons').get(o.coupon_id)
-        if (held && held.user_id === user && held.status === 3) ctx.db.table<{ id: number; status: number }>('user_coupons').update(held.id, { status: 1 })
-      }
+      closeOrder(ctx.db, o, reason.reason)
       return ok('', '订单已取消')
     },
     delOrder(ctx) {
@@ -173,5 +170,5 @@ export const domain: Domain = {
       orders(ctx.db).update(o.id, { status: 4 })
       return ok('', '评价成功')
     },
-  } satisfies TypedEndpoints,
+  } satisfies TypedEndpoints),
 }

@@ -1,13 +1,16 @@
 import { nowSeconds } from '../db'
 import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
 import { id, int, text } from '../fields'
-import { linesOf, money } from '../orders/model'
+import { linesOf } from '../orders/model'
+import { afterClosingOverdue } from '../orders/closing'
+import { lineRefunded, refundOffer } from '../orders/refunds'
 import { afterSales, afterSaleLogs, COURIERS, logAfterSale, newServerNo, recordOfLine, REFUND_REASONS, type AfterSaleRow } from '../orders/after-sales'
 import { afterSaleItem, afterSaleRecord, showTime } from '../orders/records'
 import { ownOrder, pictureList } from '../orders/own'
 
 // After-sales records of the member's goods lines: apply (or modify a refused or withdrawn
-// application), follow, withdraw, send the goods back, delete a closed record.
+// application), follow, withdraw, send the goods back, delete a closed record. A deleted record no
+// longer marks its line, which can then be applied for again (unless it was refunded).
 
 const NOT_FOUND = '售后记录不存在'
 const courierName = (code: string) => COURIERS.find((c) => c.code === code)?.name ?? code
@@ -20,7 +23,7 @@ function ownRecord(ctx: Ctx, user: number): AfterSaleRow | null {
 
 export const domain: Domain = {
   name: 'after-sales',
-  endpoints: {
+  endpoints: afterClosingOverdue({
     afterSaleList(ctx) {
       const user = requireUser(ctx)
       const rows = afterSales(ctx.db)
@@ -53,11 +56,14 @@ export const domain: Domain = {
         const earlier = ownRecord(ctx, user)
         if (!earlier || earlier.order_goods_id !== line.id) return fail(NOT_FOUND)
         if (earlier.status !== 0 && earlier.status !== -1 && earlier.status !== -2) return fail('售后处理中，不能修改申请')
-        afterSales(ctx.db).update(earlier.id, { refund_type: type, refund_reason: reason, refund_content: content, refund_picture: pictures, status: 0 })
+        // the amount is offered again: other lines may have claimed part of the order meanwhile
+        const refund_money = refundOffer(ctx.db, o, line, earlier.id).money
+        afterSales(ctx.db).update(earlier.id, { refund_type: type, refund_reason: reason, refund_content: content, refund_picture: pictures, refund_money, status: 0 })
         logAfterSale(ctx.db, earlier.id, '您修改了售后申请，等待商家处理', now)
         return ok({ id: earlier.id }, '售后申请已提交')
       }
       if (recordOfLine(ctx.db, line.id)) return fail('该商品已申请过售后')
+      if (lineRefunded(ctx.db, line.id)) return fail('该商品已退款')
       const r = afterSales(ctx.db).insert({
         server_no: newServerNo(ctx.db, now),
         user_id: user,
@@ -67,7 +73,7 @@ export const domain: Domain = {
         refund_reason: reason,
         refund_content: content,
         refund_picture: pictures,
-        refund_money: money(Number(line.shop_price) * line.num),
+        refund_money: refundOffer(ctx.db, o, line).money,
         status: 0,
         express_code: '',
         express_no: '',
@@ -130,5 +136,5 @@ export const domain: Domain = {
       logAfterSale(ctx.db, r.id, `您已寄回商品：${courierName(code)} ${no}`, nowSeconds())
       return ok('', '提交成功')
     },
-  } satisfies TypedEndpoints,
+  } satisfies TypedEndpoints),
 }

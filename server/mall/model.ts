@@ -120,7 +120,10 @@ export interface SearchHistoryRow {
   time: number
 }
 
-/** A payment started for an order; `token` is what the (simulated) provider confirms. */
+/**
+ * A payment of an order, open until the provider's notice says it went through; an order has one
+ * open payment at a time. `token` names it to the provider (the prepay id of the order information).
+ */
 export interface PaymentRow {
   id: number
   order_id: number
@@ -132,6 +135,11 @@ export interface PaymentRow {
   /** 0 started, 1 paid */
   status: number
   pay_time: number
+  /** the number paid (the order's, or its balance's) and the amount, as the provider was told them */
+  out_trade_no?: string
+  amount?: string
+  /** the provider's number of the transaction that paid it */
+  trade_no?: string
 }
 
 export const categories = (db: Db) => db.table<CategoryRow>('mall_categories')

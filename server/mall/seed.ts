@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
+import { dayFromNow } from '../domains/40-addresses-coupons'
 import { NEWCOMER_CID, banners, brands, cartLines, categories, evaluations, favourites, footprints, goods, offers, searchHistory, skus, type GoodsRow, type SpecRow } from './model'
 
 const cover = (i: number) => `/demo-media/cover-${String((i % 24) + 1).padStart(2, '0')}.png`
@@ -116,10 +117,10 @@ export function seedMall(db: Db): void {
   banners(db).insert({ thumb: cover(11), href: '/pages/newindex/cate/index' })
   banners(db).insert({ thumb: cover(12), href: 'https://example.com/outside' })
 
-  offers(db).insert({ money: 20.5, min_order_money: 99.9, name: '新人满减券', end_time: '2027-06-30', newcomer: 1, goods_ids: [] })
-  offers(db).insert({ money: 5, min_order_money: 30, name: '新人无门槛券', end_time: '2027-06-30', newcomer: 1, goods_ids: [] })
-  offers(db).insert({ money: 10, min_order_money: 59, name: '服饰满减券', end_time: '2027-03-31', newcomer: 0, goods_ids: [shirt.id] })
-  offers(db).insert({ money: 5.5, min_order_money: 50, name: '店铺通用券', end_time: '2027-05-01', newcomer: 0, goods_ids: [] })
+  offers(db).insert({ money: 20.5, min_order_money: 99.9, name: '新人满减券', end_time: dayFromNow(180), newcomer: 1, goods_ids: [] })
+  offers(db).insert({ money: 5, min_order_money: 30, name: '新人无门槛券', end_time: dayFromNow(180), newcomer: 1, goods_ids: [] })
+  offers(db).insert({ money: 10, min_order_money: 59, name: '服饰满减券', end_time: dayFromNow(90), newcomer: 0, goods_ids: [shirt.id] })
+  offers(db).insert({ money: 5.5, min_order_money: 50, name: '店铺通用券', end_time: dayFromNow(120), newcomer: 0, goods_ids: [] })
 
   const says = ['质量很好，穿着舒服', '物流很快，包装完好', '一般般吧', '颜色和图片不太一样', '很满意，会回购', '尺码偏小，建议买大一号']
   for (let k = 0; k < 20; k++) {

@@ -68,9 +68,9 @@ export const CANCEL_REASONS: ReadonlyArray<{ id: number; reason: string }> = [
 
 export const logAfterSale = (db: Db, id: number, content: string, time: number) => afterSaleLogs(db).insert({ after_sale_id: id, time, content })
 
-/** The record of a line, the newest when it has several. */
+/** The record of a line that the member has not deleted, the newest when it has several. */
 export function recordOfLine(db: Db, lineId: number): AfterSaleRow | undefined {
-  const rows = afterSales(db).where((r) => r.order_goods_id === lineId)
+  const rows = afterSales(db).where((r) => r.order_goods_id === lineId && !r.deleted)
   return rows.sort((a, b) => b.id - a.id)[0]
 }
 

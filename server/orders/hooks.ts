@@ -1,5 +1,6 @@
 import { nowSeconds, type Db } from '../db'
-import { orders, type OrderRow } from './model'
+import { orderGoods, orders, type OrderRow } from './model'
+import { recordRefund } from './refunds'
 import { afterSales, COURIERS, logAfterSale, parcels } from './after-sales'
 
 // Moves that the shop makes (shipping, deciding on after-sales). The stand-in has no shop screens:
@@ -42,6 +43,8 @@ export function decideAfterSale(db: Db, id: number, approve: boolean, at = nowSe
 export function refundAfterSale(db: Db, id: number, at = nowSeconds()): void {
   const r = afterSales(db).get(id)
   if (!r || (r.status !== 1 && r.status !== 2)) throw new Error(`after-sales ${id} cannot be refunded`)
-  afterSales(db).update(id, { status: 3 })
-  logAfterSale(db, id, `退款成功，¥${r.refund_money}已原路退回`, at)
+  // never more than is left of what was paid
+  const refund_money = recordRefund(db, orders(db).get(r.order_id), orderGoods(db).get(r.order_goods_id), r).money
+  afterSales(db).update(id, { status: 3, refund_money })
+  logAfterSale(db, id, `退款成功，¥${refund_money}已原路退回`, at)
 }

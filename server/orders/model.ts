@@ -55,6 +55,8 @@ export interface OrderRow {
   reminded: number
   /** 1 once the member deleted it from their list */
   deleted: number
+  /** 1 while the units of its lines are taken out of stock for it (an order placed in the mall) */
+  stock_taken?: number
   /** how it was paid ("wxpay", "alipay"...), once paid */
   pay_type?: string
   /** presale: the balance still due, and the window (seconds) in which it can be paid */

@@ -3,6 +3,7 @@ import { nowSeconds } from '../db'
 import type { AfterSaleListItem, AfterSaleRecord, OrderGoodsLine, OrderListItem, OrderRecord } from '../../src/api/types/orders'
 import { linesOf, money, type OrderGoodsRow, type OrderRow } from './model'
 import { afterSales, recordOfLine, type AfterSaleRow } from './after-sales'
+import { recordRefund, refundOffer } from './refunds'
 import { orderGoods, orders } from './model'
 
 /** Days after shipment at which receipt is confirmed on its own. */
@@ -22,8 +23,8 @@ export function lineRefundStatus(db: Db, line: OrderGoodsRow): number | null {
   return r ? r.status : null
 }
 
-/** Records of an order's lines. */
-export const recordsOfOrder = (db: Db, order: OrderRow): AfterSaleRow[] => afterSales(db).where((r) => r.order_id === order.id)
+/** Records of an order's lines, but for the withdrawn ones the member deleted (a refund always counts). */
+export const recordsOfOrder = (db: Db, order: OrderRow): AfterSaleRow[] => afterSales(db).where((r) => r.order_id === order.id && !(r.deleted && r.status !== 3))
 
 /** Evaluation is withheld while a line carries an after-sales state other than 0. */
 export function evaluable(db: Db, order: OrderRow): boolean {
@@ -49,6 +50,8 @@ export const payClosed = (o: OrderRow, now = nowSeconds()) => (o.status === 0 &&
 function lineOut(db: Db, o: OrderRow, l: OrderGoodsRow): OrderGoodsLine {
   const rec = recordOfLine(db, l.id)
   const lineMoney = money(Number(l.shop_price) * l.num)
+  // a live record's amount, or what an application (a new one, or one made again) is offered
+  const refund = rec && rec.status >= 0 ? recordRefund(db, o, l, rec) : refundOffer(db, o, l, rec?.id)
   return {
     goods_id: l.goods_id,
     sku_id: l.sku_id,
@@ -63,7 +66,8 @@ function lineOut(db: Db, o: OrderRow, l: OrderGoodsRow): OrderGoodsLine {
     refund_id: rec ? rec.id : 0,
     order_status: o.status,
     activity_id: 0,
-    refund_money: rec ? rec.refund_money : lineMoney,
+    refund_money: refund.money,
+    refund_freight: refund.freight,
     is_pure_integral: l.is_pure_integral ?? null,
     sales_integral: l.sales_integral ?? 0,
   }
@@ -200,7 +204,7 @@ export function afterSaleRecord(db: Db, r: AfterSaleRow, courierName: (code: str
     refund_reason: r.refund_reason,
     refund_content: r.refund_content,
     refund_picture: [...r.refund_picture],
-    refund_money: r.refund_money,
+    refund_money: recordRefund(db, order, line, r).money,
     express_company: r.express_code ? courierName(r.express_code) : '',
     create_time: showTime(r.create_time),
   }

@@ -1,6 +1,7 @@
 import { nowSeconds, type Db } from '../db'
 import { money, orderGoods, orders, type OrderGoodsRow, type OrderRow } from './model'
 import { afterSales, logAfterSale, parcels, COURIERS } from './after-sales'
+import { payments } from '../mall/model'
 
 type Line = Pick<OrderGoodsRow, 'goods_name' | 'sku_name' | 'shop_price' | 'num'> & Partial<OrderGoodsRow>
 type Seeded = Partial<OrderRow> & { lines: Line[] }
@@ -53,6 +54,22 @@ function put(db: Db, member: number, o: Seeded, at: number): OrderRow {
       ...l,
     }),
   )
+  // a paid order has the payment that paid it (and a presale order its paid balance)
+  const paid = (balance: number, sn: string, amount: string) =>
+    payments(db).insert({
+      order_id: row.id,
+      user_id: member,
+      provider: row.pay_type === 'alipay' ? 'alipay' : 'wxpay',
+      token: `seeded${row.id}-${balance}`,
+      status: 1,
+      pay_time: row.pay_time,
+      balance,
+      out_trade_no: sn,
+      amount,
+      trade_no: `seeded${row.id}-${balance}`,
+    })
+  if (row.pay_time) paid(0, row.order_sn, row.payable_money)
+  if (row.pay_time && row.order_type === 7 && row.final_status === 1) paid(1, row.final_order_sn, row.final_money ?? '0.00')
   return row
 }
 

@@ -43,8 +43,8 @@ export function filterInviteStatus(status: unknown): string {
   return inviteStatus[String(status)] ?? ''
 }
 
-// After-sales kinds: 1 refund only, 2 return and refund.
-const refundTypes: Record<string, string> = { '1': '仅退款', '2': '退货退款' }
+// After-sales kinds: 1 refund without return, 2 return and refund.
+const refundTypes: Record<string, string> = { '1': '退款(无需退货)', '2': '退货退款' }
 export function filterRefundType(type: unknown): string {
   return refundTypes[String(type)] ?? ''
 }

@@ -1,5 +1,7 @@
+import { config } from '@/config'
 import { sim } from './simulator'
 import { openSheet } from './sim-sheet'
+import { SIM_PAY_PATH } from './sim-pay-path'
 import PaySheet from './PaySheet.vue'
 
 /** The phone's payment services. */
@@ -21,6 +23,12 @@ export interface PaymentBridge {
   requestPayment(req: { provider: PayProvider; orderInfo: unknown }): Promise<void>
 }
 
+/**
+ * The simulated payment provider exists only in a build made with `VITE_PAYMENT_SIMULATOR=1` (the
+ * stand-in server then plays the provider); elsewhere the browser has no payment service.
+ */
+const SIMULATOR_ON = import.meta.env.VITE_PAYMENT_SIMULATOR === '1'
+
 function describe(orderInfo: unknown): string {
   if (typeof orderInfo === 'string') return orderInfo
   try {
@@ -31,22 +39,25 @@ function describe(orderInfo: unknown): string {
 }
 
 /**
- * What the provider does once a payment went through: it tells the shop's server, at the notice
- * address the server put in the order information.
+ * The member pays at the provider: the simulated provider takes the order information as it came and
+ * tells the shop's server itself, with a notice the app never sees.
  */
-async function notifyShop(orderInfo: unknown): Promise<void> {
-  const url = orderInfo && typeof orderInfo === 'object' ? (orderInfo as { notify_url?: unknown }).notify_url : undefined
-  if (typeof url !== 'string' || !/^https?:\/\//.test(url)) return
-  try {
-    await fetch(url, { method: 'POST', mode: 'no-cors' })
-  } catch {
-    // the provider retries its notices; the simulator has nothing more to do
-  }
+async function payAtProvider(provider: PayProvider, orderInfo: unknown): Promise<void> {
+  const answer = (await fetch(`${config.host}${SIM_PAY_PATH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ provider, order_info: orderInfo }),
+    cache: 'no-store',
+  })
+    .then((res) => (res.ok ? res.json() : null))
+    .catch(() => null)) as { code?: unknown } | null
+  if (answer?.code !== 1) throw new PaymentError('requestPayment:fail')
 }
 
 /** The browser's payment: answers from `sim().payment`, or asks on the "模拟支付" sheet. */
 export const simulatedPayment: PaymentBridge = {
   async requestPayment({ provider, orderInfo }) {
+    if (!SIMULATOR_ON) throw new PaymentError('requestPayment:fail no payment service')
     const outcome = sim().payment ?? 'sheet'
     if (outcome === 'fail') throw new PaymentError('requestPayment:fail')
     if (outcome === 'cancel') throw new PaymentError('requestPayment:fail cancel')
@@ -54,7 +65,7 @@ export const simulatedPayment: PaymentBridge = {
       const paid = await openSheet<boolean>(PaySheet, { provider, summary: describe(orderInfo) })
       if (!paid) throw new PaymentError('requestPayment:fail cancel')
     }
-    await notifyShop(orderInfo)
+    await payAtProvider(provider, orderInfo)
   },
 }
 

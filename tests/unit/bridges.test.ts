@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { requestPayment } from '@/platform/payment'
 import { getPushClientId } from '@/platform/push'
@@ -10,18 +10,35 @@ afterEach(() => {
 })
 
 describe('payment bridge', () => {
+  /** The simulated provider's answers, and what the bridge sent it. */
+  function provider(code: number) {
+    const sent: Array<{ url: string; body: unknown }> = []
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      sent.push({ url, body: JSON.parse(String(init.body)) })
+      return new Response(JSON.stringify({ code }), { headers: { 'content-type': 'application/json' } })
+    })
+    return sent
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
   it.each([
-    ['success', 'resolves'],
-    ['cancel', 'rejects'],
-    ['fail', 'rejects'],
-  ] as const)('a simulated %s %s', async (payment, outcome) => {
+    ['success', 1, 'resolves'],
+    ['success', 0, 'rejects'],
+    ['cancel', 1, 'rejects'],
+    ['fail', 1, 'rejects'],
+  ] as const)('a simulated %s with the provider answering %s %s', async (payment, code, outcome) => {
+    const sent = provider(code)
     window.__TOVIK_SIM__ = { payment }
     const p = requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'x' } })
     if (outcome === 'resolves') await expect(p).resolves.toBeUndefined()
     else await expect(p).rejects.toThrow(/requestPayment:fail/)
+    // only a member who pays reaches the provider, with the order information as it came
+    expect(sent.map((s) => s.body)).toEqual(payment === 'success' ? [{ provider: 'wxpay', order_info: { prepayid: 'x' } }] : [])
+    if (sent.length) expect(sent[0].url).toMatch(/\/__sim\/pay$/)
   })
 
   it('asks on the pay sheet when nothing is preset: 支付 pays, 取消 cancels', async () => {
+    const sent = provider(1)
     const paid = requestPayment({ provider: 'alipay', orderInfo: 'order=1' })
     await nextTick()
     expect(document.body.textContent).toContain('模拟支付')
@@ -34,6 +51,7 @@ describe('payment bridge', () => {
     await nextTick()
     ;(document.querySelector('.pay-sheet-cancel') as HTMLElement).click()
     await expect(cancelled).rejects.toThrow(/cancel/)
+    expect(sent).toHaveLength(1)
   })
 })
 

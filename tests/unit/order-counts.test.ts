@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type StandInServer } from '../../server/app'
 import { expectedSerial } from '../../server/settings'
 import { Api } from '../../bench/client'
+import { SIM_PAY_PATH } from '../../src/platform/sim-pay-path'
 
 // The "my" tab's order badges count what the order list's tabs hold, and follow the member's moves;
 // a presale balance is paid through the same payment road as an order.
@@ -11,7 +12,12 @@ describe('order badges and the presale balance', () => {
   let api: Api
   let token: string
   beforeAll(async () => {
-    server = await startServer({ host: '127.0.0.1', port: 0, testMode: true, settings: { serial: expectedSerial() } })
+    server = await startServer({
+      host: '127.0.0.1',
+      port: 0,
+      testMode: true,
+      settings: { serial: expectedSerial(), paymentSimulator: true },
+    })
     api = await Api.at(server.url)
     token = await api.signIn(1)
   })
@@ -42,8 +48,12 @@ describe('order badges and the presale balance', () => {
     const info = await api.call('get_wxpay', { order_sn: open.final_order_sn }, token)
     expect(info.data.total_fee).toBe(open.final_money)
     expect((await api.call('get_pay_info', { order_sn: open.final_order_sn }, token)).msg).toBe('订单未支付')
-    const notice = await fetch(info.data.notify_url, { method: 'POST' }).then((r) => r.json())
-    expect(notice.code).toBe(1)
+    const pay = (order_info: unknown) =>
+      fetch(`${server.url}${SIM_PAY_PATH}`, { method: 'POST', body: JSON.stringify({ provider: 'wxpay', order_info }) }).then(
+        (r) => r.json() as Promise<{ code: number }>,
+      )
+    expect((await pay({ ...info.data, prepayid: 'guessed' })).code).toBe(0)
+    expect((await pay(info.data)).code).toBe(1)
     expect(orders(server.db).get(open.id)).toMatchObject({ status: 1, final_status: 1 })
     expect((await api.call('get_pay_info', { order_sn: open.final_order_sn }, token)).code).toBe(1)
     expect((await api.call('get_wxpay', { order_sn: open.final_order_sn }, token)).code).toBe(0)

@@ -25,7 +25,7 @@ const one = (db: Db, pick: (o: OrderRow) => boolean) => orders(db).where((o) => 
 describe('order moves on the stand-in server', () => {
   it("each move is refused on another member's order and from a state that does not allow it; the order is unchanged", async () => {
     const db = seeded()
-    const unpaid = one(db, (o) => o.status === 0)
+    const unpaid = one(db, (o) => o.status === 0 && o.pay_deadline > Date.now() / 1000)
     const paid = one(db, (o) => o.status === 1 && o.order_type === 3 && o.send_type !== 1)
     const shipped = one(db, (o) => o.status === 2)
     const cases: Array<[string, OrderRow, Record<string, unknown>, number, string]> = [
@@ -103,7 +103,8 @@ describe('order moves on the stand-in server', () => {
     expect(afterSales(db).get(made.data.id)).toMatchObject({
       status: 0,
       refund_picture: ['/upload/1.png', '/upload/2.png'],
-      refund_money: '59.00',
+      // the line's goods and the freight: the whole of what was paid
+      refund_money: '67.00',
     })
     expect((await apply({})).msg).toBe('该商品已申请过售后')
     const id = made.data.id

@@ -72,6 +72,8 @@ export interface OrderGoodsLine extends OrderListLine {
   order_status: number
   activity_id: number
   refund_money: string
+  /** the freight included in `refund_money` (absent: the application shows the order's freight) */
+  refund_freight?: string
   is_pure_integral: number | null
   sales_integral: number
 }

@@ -16,16 +16,18 @@ export function afterSaleSteps(r: Pick<AfterSaleRecord, 'refund_type' | 'status'
 /** The notice box of a record's state: a heading and its lines. */
 export function afterSaleNotice(r: Pick<AfterSaleRecord, 'refund_type' | 'status' | 'express_no'>): { title: string; lines: string[] } {
   const st = Number(r.status)
+  const isReturn = Number(r.refund_type) === 2
   if (st === 0)
     return {
       title: '请等待商家处理',
       lines: [
         '您已成功发起退款申请，请耐心等待商家处理。',
-        '商家同意后，请按照给出的退货地址退货，并请填写退货运单号进行提交。',
+        // only goods that go back need a return address and a tracking number
+        ...(isReturn ? ['商家同意后，请按照给出的退货地址退货，并请填写退货运单号进行提交。'] : []),
         '如商家拒绝，您可以修改申请后再次发起，商家会重新处理。',
       ],
     }
-  if (st === 1 && Number(r.refund_type) === 2 && !r.express_no)
+  if (st === 1 && isReturn && !r.express_no)
     return {
       title: '请寄回商品',
       lines: [
@@ -34,8 +36,7 @@ export function afterSaleNotice(r: Pick<AfterSaleRecord, 'refund_type' | 'status
         '请填写真实的退货物流信息，逾期未填写，退货申请将自动关闭。',
       ],
     }
-  if (st === 1 || st === 2)
-    return { title: '等待商家退款', lines: [Number(r.refund_type) === 2 ? '商家收到退回的商品后将为您退款。' : '商家已同意退款申请，将尽快为您退款。'] }
+  if (st === 1 || st === 2) return { title: '等待商家退款', lines: [isReturn ? '商家收到退回的商品后将为您退款。' : '商家已同意退款申请，将尽快为您退款。'] }
   if (st === 3) return { title: '退款成功', lines: ['退款已原路退回，请注意查收。'] }
   if (st === -1) return { title: '商家已驳回申请', lines: ['如商家拒绝，您可以修改申请后再次发起，商家会重新处理。'] }
   if (st === -2) return { title: '您已撤销申请', lines: ['您可以修改申请后再次发起。'] }
