@@ -63,8 +63,9 @@ test('launch: tab 2 with its strip, the first feed without a city, the city on t
   await showAgain(page)
   const [, again] = await bodies(server, 'commandList', 2)
   expect(again).toMatchObject({ page: 1, city: '深圳市' })
-  expect(server.requestsOf('cateList')).toHaveLength(2)
-  expect(server.requestsOf('switcha')).toHaveLength(2)
+  // the show's three requests go out together and may land in any order
+  await expect.poll(() => server.requestsOf('cateList').length).toBe(2)
+  await expect.poll(() => server.requestsOf('switcha').length).toBe(2)
 })
 
 test.describe('site switch', () => {
