@@ -164,3 +164,20 @@ export async function holdRequests(page: Page, server: StandInServer, key: strin
     },
   }
 }
+
+/**
+ * Waits until the page has handled what has arrived: a few turns of its task queue, which the
+ * controlled clock does not hold (a reply that has come in has been read and acted on by then).
+ */
+export async function settle(page: Page, turns = 5): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const c = new MessageChannel()
+          c.port1.onmessage = () => done()
+          c.port2.postMessage(0)
+        }),
+    )
+  }
+}
