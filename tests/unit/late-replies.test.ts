@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, markRaw, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPageStack } from './fixtures/page-stack'
 
 // `ask()` and `later()` on the page stack, mounted as the app mounts it: what a screen asked for or
 // set acts only while that screen is open (on top or beneath another), never after it has closed.
@@ -18,7 +19,6 @@ let nav: Nav
 let kit: Kit
 let wrapper: VueWrapper | null = null
 
-const HOME = 'pages/newindex/index/index'
 const A = 'pages/newindex/follow/index'
 const B = 'pages/newindex/fensi/index'
 
@@ -81,17 +81,7 @@ beforeEach(async () => {
     info: message.info as ReturnType<typeof vi.fn>,
   }
   kit.info.mockClear()
-  const PageHost = (await import('../../src/platform/PageHost.vue')).default
-  const { installPageHooks } = await import('../../src/platform/page-mixin')
-  const Host = defineComponent({
-    components: { PageHost },
-    setup: () => ({ stack: nav.stack }),
-    template: `<PageHost v-for="(e, i) in stack" :key="e.id" :entry="e" :active="i === stack.length - 1" :can-go-back="i > 0" />`,
-  })
-  wrapper = mount(Host, {
-    global: { plugins: [{ install: installPageHooks }, { install: kit.later.installLater }] },
-    attachTo: document.body,
-  })
+  wrapper = await mountPageStack(nav.stack, [{ install: kit.later.installLater }])
   await act(() => nav.startStack())
   await act(() => nav.navigateTo({ url: `/${A}` }))
 })
