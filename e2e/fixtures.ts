@@ -149,3 +149,44 @@ export async function bodies(server: StandInServer, key: string, n: number) {
   await expect.poll(() => server.requestsOf(key).length).toBe(n)
   return server.requestsOf(key).map((r) => r.body)
 }
+
+/**
+ * Holds the browser's requests to the endpoint `key` (of either table) until `release()`, which lets
+ * each go on to the server; `count()` tells how many are held now. The app sees a slow reply, whose
+ * moment of arrival the test chooses.
+ */
+export async function holdRequests(page: Page, server: StandInServer, key: string) {
+  const path = server.tables.common[key] ?? server.tables.apiUrls[key]
+  if (!path) throw new Error(`no endpoint ${key}`)
+  const held: Array<import('@playwright/test').Route> = []
+  const address = `/api${path.replace(/ /g, '%20')}`
+  let holding = true
+  await page.route(
+    (url) => url.pathname === address,
+    (route) => (holding ? void held.push(route) : route.continue()),
+  )
+  return {
+    count: () => held.length,
+    async release() {
+      holding = false
+      for (const r of held.splice(0)) await r.continue()
+    },
+  }
+}
+
+/**
+ * Waits until the page has handled what has arrived: a few turns of its task queue, which the
+ * controlled clock does not hold (a reply that has come in has been read and acted on by then).
+ */
+export async function settle(page: Page, turns = 5): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const c = new MessageChannel()
+          c.port1.onmessage = () => done()
+          c.port2.postMessage(0)
+        }),
+    )
+  }
+}

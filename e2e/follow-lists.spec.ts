@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, bodies, screenOf } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, bodies, screenOf, holdRequests } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { follows } from '../server/community/model'
 
@@ -142,13 +142,6 @@ test.describe('own follows', () => {
 
   test('the control unfollows, shows "操作成功", opens the home page, and the list reloads 500 ms later', async ({ page, server }) => {
     await signInAs(page, server, 1)
-    // the home page's loading indicator may take the toast's place: keep every toast text shown
-    await page.addInitScript(() => {
-      const seen: string[] = ((window as any).__toasts = [])
-      new MutationObserver(() => {
-        for (const el of document.querySelectorAll('.van-toast__text')) if (!seen.includes(el.textContent ?? '')) seen.push(el.textContent ?? '')
-      }).observe(document, { subtree: true, childList: true, characterData: true })
-    })
     await page.clock.install()
     await openScreen(page, OWN_FOLLOWS)
     await expect(rows(page, OWN_FOLLOWS)).toHaveCount(5)
@@ -156,7 +149,7 @@ test.describe('own follows', () => {
     await row(page, OWN_FOLLOWS, 3).locator('.fl-control').click()
     await expect(screen(page, HOME_PAGE)).toBeVisible()
     expect(page.url()).toContain(`${HOME_PAGE}?id=3`)
-    await expect.poll(() => page.evaluate(() => (window as any).__toasts as string[])).toContain('操作成功')
+    await expect(toast(page)).toHaveText('操作成功')
     expect(await bodies(server, 'follow', 1)).toEqual([{ user_id: 3 }])
     await page.clock.runFor(500)
     await bodies(server, 'follow_attention', 2)
@@ -164,6 +157,57 @@ test.describe('own follows', () => {
     await expect(rows(page, OWN_FOLLOWS)).toHaveCount(4)
     await expect(row(page, OWN_FOLLOWS, 3)).toHaveCount(0)
   })
+
+  // The toggle's toast and the home page's loading indicator ("加载中~") meet in whatever order the
+  // replies come: the message shows over the home page for its whole time, and an indicator still
+  // loading then shows in its place.
+  for (const c of [
+    { name: 'the toggle answered before the home page shows', first: 'follow', listsLate: false },
+    { name: 'the toggle answered after the home page asked its posts', first: 'lists', listsLate: false },
+    { name: 'the toggle answered first, the posts still loading when the message ends', first: 'follow', listsLate: true },
+  ] as const) {
+    test(`"操作成功" over the home page: ${c.name}`, async ({ page, server }) => {
+      await signInAs(page, server, 1)
+      await page.clock.install()
+      await openScreen(page, OWN_FOLLOWS)
+      await expect(rows(page, OWN_FOLLOWS)).toHaveCount(5)
+      await freezeClock(page)
+      // the home page's screen code arrives when the test lets it, and so do the replies held
+      const code: Array<import('@playwright/test').Route> = []
+      let holdCode = c.first === 'follow'
+      await page.route('**/assets/homepage-*.js', (r) => (holdCode ? void code.push(r) : r.continue()))
+      const follow = c.first === 'lists' ? await holdRequests(page, server, 'follow') : null
+      const lists = c.listsLate ? await holdRequests(page, server, 'lists') : null
+      const followed = page.waitForResponse((r) => r.url().endsWith(server.tables.common.follow))
+      await row(page, OWN_FOLLOWS, 3).locator('.fl-control').click()
+      if (follow) {
+        await expect(screen(page, HOME_PAGE)).toBeVisible()
+        await bodies(server, 'lists', 1)
+        await follow.release()
+        await followed
+      } else {
+        await followed
+        await expect(toast(page)).toHaveText('操作成功')
+        await expect.poll(() => code.length).toBe(1)
+        holdCode = false
+        for (const r of code) await r.continue()
+        await expect(screen(page, HOME_PAGE)).toBeVisible()
+        if (lists) await expect.poll(lists.count).toBe(1)
+        else await bodies(server, 'lists', 1)
+      }
+      await expect(screen(page, HOME_PAGE).locator('.hp-nick')).not.toHaveText('')
+      await expect(toast(page)).toHaveText('操作成功')
+      await page.clock.runFor(1000)
+      await expect(toast(page)).toHaveText('操作成功')
+      await page.clock.runFor(1000)
+      if (lists) {
+        await expect(toast(page)).toHaveText('加载中~')
+        await lists.release()
+      }
+      // the indicator closes with its reply (its fade runs on the page's clock)
+      await expect.poll(() => page.clock.runFor(100).then(() => toast(page).count())).toBe(0)
+    })
+  }
 })
 
 test.describe('own fans', () => {

@@ -1,7 +1,7 @@
-import { test, expect, signInAs } from './fixtures'
-import { DETAILS, goodsNamed, openGoods, screen } from './mall-helpers'
+import { test, expect, signInAs, openScreen } from './fixtures'
+import { DETAILS, goodsNamed, navigate, openGoods, screen } from './mall-helpers'
 import { topRoute } from './orders-helpers'
-import { SERVICE, bubbles, chatName, hub, typeAndSend } from './chat-helpers'
+import { CHAT_PREFIX, MESSAGES, ROOM, SERVICE, bubbles, chatName, hub, typeAndSend } from './chat-helpers'
 import { SERVICE_REPLY } from '../server/chat/service'
 
 // A member asks customer service about a goods from its details: the goods stays at the top of the
@@ -30,3 +30,40 @@ test('customer service from goods details: the goods at the top, a message answe
   await page.goBack()
   await expect(screen(page, DETAILS).locator('.pd-name')).toHaveText(shirt.name)
 })
+
+// Once the member has written to customer service, "消息" lists the conversation as "Tovik客服": it
+// opens the customer-service screen again, on the topic last written about, never the chat room.
+for (const c of [
+  { name: 'about a goods item, from its details', fromGoods: true },
+  { name: 'from the customer-service row of "消息"', fromGoods: false },
+]) {
+  test(`the "Tovik客服" conversation opens customer service on its topic: ${c.name}`, async ({ page, server }) => {
+    const shirt = goodsNamed(server, '纯棉圆领T恤')
+    await signInAs(page, server)
+    if (c.fromGoods) {
+      const details = await openGoods(page, shirt.id)
+      await details.locator('.pd-foot-icon', { hasText: '客服' }).click()
+    } else {
+      await openScreen(page, MESSAGES)
+      await screen(page, MESSAGES).getByTestId('notice-type-2').click()
+    }
+    const topic = c.fromGoods ? { kid: '2', goods_id: String(shirt.id) } : { kid: '2' }
+    await expect(screen(page, SERVICE)).toBeVisible()
+    expect(await topRoute(page)).toEqual({ path: SERVICE, query: topic })
+    await typeAndSend(page, '请问什么时候发货？')
+    await expect(bubbles(page)).toHaveCount(2)
+    await page.goBack()
+
+    await navigate(page, `/${MESSAGES}`)
+    const row = screen(page, MESSAGES).getByTestId(`conversation-${CHAT_PREFIX}service`)
+    await expect(row.getByTestId('conversation-title')).toHaveText('Tovik客服')
+    await row.click()
+    await expect(screen(page, SERVICE)).toBeVisible()
+    expect(await topRoute(page)).toEqual({ path: SERVICE, query: topic })
+    await expect(page.locator(`.tv-page[data-page="${ROOM}"]`)).toHaveCount(0)
+    await expect(screen(page, SERVICE).getByTestId('service-goods')).toHaveCount(c.fromGoods ? 1 : 0)
+    if (c.fromGoods) await expect(screen(page, SERVICE).getByTestId('service-goods')).toContainText(shirt.name)
+    // the conversation so far
+    await expect(bubbles(page).nth(0)).toContainText('请问什么时候发货？')
+  })
+}

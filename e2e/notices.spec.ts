@@ -65,6 +65,18 @@ test('order notices: title with time, picture beside content, then "来自" and 
   await expect(first.locator('.oi-from')).toHaveText('来自物流通知')
 })
 
+test('order notices opened without their type: a picture only where a notice has one, and each one drawn', async ({ page, server }) => {
+  await signInAs(page, server, 1)
+  // without a type the server answers the notices of every type: the platform ones have no `thumb`
+  await openScreen(page, P.order)
+  const rows = screen(page, P.order).locator('.oi-row')
+  await expect(rows).toHaveCount(9)
+  await expect(rows.locator('img')).toHaveCount(3)
+  await expect(rows.filter({ hasText: '订单已发货' }).locator('img')).toHaveCount(1)
+  await expect(rows.filter({ hasText: '社区公约更新' }).locator('img')).toHaveCount(0)
+  await expect.poll(() => rows.locator('img').evaluateAll((els) => els.filter((e) => !(e as HTMLImageElement).complete || !(e as HTMLImageElement).naturalWidth).length)).toBe(0)
+})
+
 test("a notice's HTML is cleaned of scripts and handlers", async ({ page, server }) => {
   await signInAs(page, server, 1)
   server.override('get_article_detail', {

@@ -1,4 +1,5 @@
 import { isSuccess, type ApiResult } from '@/api'
+import { currentScreen } from '@/platform/navigation'
 import { message } from './message'
 
 /** A screen's pending flag: the object that holds it and its name. */
@@ -30,28 +31,49 @@ function flagOf(p: PendingFlag | undefined): { get(): boolean; set(on: boolean):
 }
 
 /**
- * The one ask step: sends, catches a transport failure, checks the reply and hands back its body on
- * `code` 1, or null when nothing was sent (pending), the request failed, or the server refused.
+ * How an ask ended: the body on `code` 1; else nothing sent (pending), the request failed on its
+ * way (`failed`), the server refused (`refused`, with its body), or the reply no longer mattered
+ * (`dropped`: the caller's `drop`, or the screen that asked has closed).
  */
-export async function ask<T>(send: () => Promise<{ data: ApiResult<T> }>, o: AskOptions = {}): Promise<ApiResult<T> | null> {
+export type AskOutcome<T> =
+  { ok: true; body: ApiResult<T> } | { ok: false; why: 'pending' | 'failed' | 'dropped' } | { ok: false; why: 'refused'; body: unknown }
+
+/**
+ * The one ask step: sends, catches a transport failure, checks the reply and shows its `msg` as the
+ * options say. A reply (or a failure) that comes after the screen that asked has closed changes
+ * nothing the member sees: it is dropped silently.
+ */
+export async function askFor<T>(send: () => Promise<{ data: ApiResult<T> }>, o: AskOptions = {}): Promise<AskOutcome<T>> {
   const flag = flagOf(o.pending)
-  if (flag?.get()) return null
+  if (flag?.get()) return { ok: false, why: 'pending' }
+  const screen = currentScreen()
+  const left = () => !!screen?.closed
   flag?.set(true)
   let body: ApiResult<T> | undefined
   try {
     body = (await send()).data
   } catch {
     flag?.set(false)
+    if (left()) return { ok: false, why: 'dropped' }
     if (o.transportError) message.info(o.transportError)
-    return null
+    return { ok: false, why: 'failed' }
   }
-  if (o.drop?.()) {
+  if (left() || o.drop?.()) {
     flag?.set(false)
-    return null
+    return { ok: false, why: 'dropped' }
   }
   const good = isSuccess(body)
   const toast = o.toast ?? 'failure'
   if (toast === 'always' || (toast === 'failure' && !good)) message.info(body && typeof body === 'object' ? body.msg : '')
   if (!good || !o.holdOnSuccess) flag?.set(false)
-  return good ? (body as ApiResult<T>) : null
+  return good ? { ok: true, body: body as ApiResult<T> } : { ok: false, why: 'refused', body }
+}
+
+/**
+ * `askFor` for the callers that only go on with a success: the reply's body on `code` 1, or null
+ * when nothing was sent (pending), the request failed, the server refused, or the reply was dropped.
+ */
+export async function ask<T>(send: () => Promise<{ data: ApiResult<T> }>, o: AskOptions = {}): Promise<ApiResult<T> | null> {
+  const r = await askFor(send, o)
+  return r.ok ? r.body : null
 }

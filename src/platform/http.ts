@@ -1,7 +1,8 @@
 /**
  * A small HTTP client over fetch with a request step and a reply step, a base address and a time-out.
- * A transport failure (no network, time-out, HTTP status of 400 and above) rejects; every other reply
- * resolves whole: `{ data, status, headers }`, with `data` parsed from JSON when it is JSON.
+ * A transport failure (no network, time-out, HTTP status of 400 and above, a body that is not JSON:
+ * a reply cut off, a Wi-Fi sign-in page, a proxy's HTML) rejects; every other reply resolves whole:
+ * `{ data, status, headers }`, with `data` parsed from its JSON.
  */
 export interface HttpRequest {
   method: 'GET' | 'POST'
@@ -47,12 +48,12 @@ export function toQueryString(data: Record<string, unknown> | undefined): string
   return s ? `?${s}` : ''
 }
 
+/** The body read as JSON; `undefined` when it is not JSON. */
 function parseBody(text: string): unknown {
-  if (text === '') return ''
   try {
     return JSON.parse(text)
   } catch {
-    return text
+    return undefined
   }
 }
 
@@ -81,8 +82,10 @@ export function createHttpClient(opts: HttpClientOptions) {
     }
     const replyHeaders: Record<string, string> = {}
     res.headers.forEach((v, k) => (replyHeaders[k] = v))
-    let reply: HttpReply = { data: parseBody(text), status: res.status, headers: replyHeaders, request: req }
+    const body = parseBody(text)
+    let reply: HttpReply = { data: body === undefined ? text : body, status: res.status, headers: replyHeaders, request: req }
     if (res.status >= 400) throw new TransportError(`Request failed with status code ${res.status}`, res.status, reply)
+    if (body === undefined) throw new TransportError('the reply is not JSON', res.status, reply)
     if (opts.replyStep) reply = opts.replyStep(reply)
     return reply as HttpReply<T>
   }

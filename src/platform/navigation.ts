@@ -21,6 +21,8 @@ export interface PageEntry {
   scroller: HTMLElement | null
   refreshing: boolean
   shown: boolean
+  /** Set when the screen has left the stack (its unload): it is gone for good. */
+  closed: boolean
 }
 
 export interface NavOptions {
@@ -69,17 +71,47 @@ function entryFor(path: string, query: Query): PageEntry | null {
     scroller: null,
     refreshing: false,
     shown: false,
+    closed: false,
   }) as PageEntry
+}
+
+/** The screen whose own code runs now (a page hook, a timer or a handler it set), if one is known. */
+let running: PageEntry | null = null
+
+/**
+ * The screen that asks, when a request goes out or a timer is set: the screen whose hook, timer or
+ * event handler runs, else the screen on top (a tap reaches only the screen the member sees).
+ */
+export function currentScreen(): PageEntry | undefined {
+  return running ?? topEntry()
+}
+
+/** Runs `fn` as code of `screen` (a timer or an event handler that screen set). */
+export function runAsScreen<T>(screen: PageEntry | null | undefined, fn: () => T): T {
+  if (!screen) return fn()
+  const was = running
+  running = screen
+  try {
+    return fn()
+  } finally {
+    running = was
+  }
+}
+
+/** The screen a component belongs to (the screen itself or any component drawn in it), if any. */
+export function screenOfComponent(vm: object): PageEntry | null {
+  const entry = (vm as { __tovikPage?: PageEntry | null }).__tovikPage
+  return entry && typeof entry === 'object' && 'closed' in entry ? entry : null
 }
 
 export function callHook(entry: PageEntry | undefined | null, name: string, ...args: unknown[]): void {
   const vm = entry?.instance as { $options: Record<string, unknown> } | null | undefined
-  if (!vm) return
+  if (!entry || !vm) return
   const hook = vm.$options[name]
   const list: Array<(...a: unknown[]) => unknown> = Array.isArray(hook) ? hook : hook ? [hook] : []
   for (const fn of list) {
     try {
-      fn.apply(vm, args)
+      runAsScreen(entry, () => fn.apply(vm, args))
     } catch (err) {
       // a failing hook must not break navigation: report it like an uncaught error
       setTimeout(() => {
@@ -108,6 +140,8 @@ function hide(entry: PageEntry | undefined) {
 
 function unload(entry: PageEntry) {
   if (entry.shown) entry.shown = false
+  // closed before its hook runs: nothing the screen sets from here on acts any more
+  entry.closed = true
   callHook(entry, 'onUnload')
 }
 

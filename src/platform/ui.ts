@@ -16,8 +16,7 @@ function withKit(use: (k: FeedbackKit) => void): void {
   waiting.push(use)
   kitLoading ??= import('./feedback-kit').then(
     async (k) => {
-      // each waiting call is drawn before the next one runs: a toast followed by the loading
-      // indicator shows, then gives way, as it does once loaded
+      // each waiting call is drawn before the next one runs, as it is once loaded
       while (waiting.length) {
         waiting.shift()!(k)
         if (waiting.length) await nextTick()
@@ -38,7 +37,20 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-/** Whether the one toast on screen is the loading indicator (a text toast may have taken its place). */
+/**
+ * One toast shows at a time: a message for its time, or the loading indicator while something loads.
+ * A message asked for takes the indicator's place; an indicator asked for while a message is up waits
+ * until the message's time is over (a message asked by one screen still shows over the next one, whose
+ * loading starts meanwhile), and shows then if its loading still runs. Meanwhile a masked indicator
+ * keeps its mask over the message.
+ */
+let messageUp = false
+/** The message on screen: its options, and whether its mask is its own (else the indicator's). */
+let message: { shown: Record<string, unknown>; ownMask: boolean } | null = null
+/** Loadings under way, and the latest indicator's title and mask. */
+let loadingCount = 0
+let loading = { title: '', mask: true }
+/** Whether the toast on screen is the loading indicator. */
 let loadingShown = false
 
 /** What a tap may hit: a toast in the middle of the screen moves up when one of these lies there. */
@@ -59,38 +71,65 @@ function clearPosition(): 'middle' | 'top' {
   return 'middle'
 }
 
+function drawLoading(): void {
+  loadingShown = true
+  const { title, mask } = loading
+  withKit((k) => k.showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: '#app' }))
+}
+
+/** The message on screen has gone (its time is over, or it was closed). */
+function messageGone(): void {
+  messageUp = false
+  message = null
+  if (loadingCount > 0 && !loadingShown) drawLoading()
+}
+
 export function toast(opts: ToastOptions): void {
-  loadingShown = opts.icon === 'loading'
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-  withKit((k) =>
-    k.showToast({
-      message: opts.title,
-      type,
-      duration: opts.duration ?? 1500,
-      // without a mask a toast only tells: taps go through it (tv-toast lets them), and it keeps clear of buttons
-      forbidClick: !!opts.mask,
-      position: opts.mask ? 'middle' : clearPosition(),
-      className: 'tv-toast',
-      teleport: '#app',
-    }),
-  )
+  // a toast of words alone without any words would be an empty pill
+  if (type === 'text' && !String(opts.title ?? '').trim()) return
+  messageUp = true
+  loadingShown = false
+  const shown: Record<string, unknown> = {
+    message: opts.title,
+    type,
+    duration: opts.duration ?? 1500,
+    // without a mask a toast only tells: taps go through it (tv-toast lets them), and it keeps clear of buttons
+    forbidClick: !!opts.mask || (loadingCount > 0 && loading.mask),
+    position: opts.mask ? 'middle' : clearPosition(),
+    className: 'tv-toast',
+    teleport: '#app',
+    onClose: messageGone,
+  }
+  message = { shown, ownMask: !!opts.mask }
+  withKit((k) => k.showToast(shown))
+}
+
+/** Lays the mask over the message on screen, or lifts it; the message keeps its text and its time. */
+function maskMessage(on: boolean): void {
+  const m = message
+  if (!m || m.ownMask || m.shown.forbidClick === on) return
+  m.shown.forbidClick = on
+  withKit((k) => k.showToast(m.shown))
 }
 
 export function hideToast(): void {
   withKit((k) => k.closeToast())
 }
 
-let loadingCount = 0
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingCount++
-  loadingShown = true
-  withKit((k) => k.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, teleport: '#app' }))
+  loading = { title: opts.title ?? '', mask: opts.mask ?? true }
+  if (!messageUp) return drawLoading()
+  maskMessage(loading.mask)
 }
 
 export function hideLoading(): void {
   if (loadingCount > 0) loadingCount--
-  // a message shown since the indicator stays until its own time is up
-  if (loadingCount === 0 && loadingShown) {
+  if (loadingCount > 0) return
+  // a message shown meanwhile stays until its own time is up
+  maskMessage(false)
+  if (loadingShown) {
     loadingShown = false
     withKit((k) => k.closeToast())
   }

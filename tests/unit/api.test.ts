@@ -137,6 +137,22 @@ describe('request layer', () => {
   })
 
   it.each([
+    ['a Wi-Fi sign-in page', '<html><body>请登录</body></html>'],
+    ['a reply cut off', '{"code":1,"msg":"ok","data":[{"id":'],
+    ['an empty body', ''],
+  ])('rejects a body that is not JSON (%s), the text kept on the error', async (_name, text) => {
+    answer = () => Promise.resolve(new Response(text, { status: 200, headers: { 'Content-Type': 'text/html' } }))
+    const err = await api()
+      .get('/v1/x')
+      .then(
+        () => null,
+        (e: unknown) => e,
+      )
+    expect(err).toBeInstanceOf(TransportError)
+    expect((err as TransportError).reply?.data).toBe(text)
+  })
+
+  it.each([
     ['before any reply', false],
     ['while the body is still arriving', true],
   ])('fails a request unanswered after 60000 ms (%s)', async (_when, headersFirst) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineAsyncComponent, defineComponent, markRaw, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPageStack } from './fixtures/page-stack'
 
 // The page stack with its page host, mounted as the app mounts it, with small screens that log
 // their page hooks. Every test starts from fresh modules, an empty stack and a blank address.
@@ -50,14 +51,7 @@ async function act(fn: () => void) {
 }
 
 async function start() {
-  const PageHost = (await import('../../src/platform/PageHost.vue')).default
-  const { installPageHooks } = await import('../../src/platform/page-mixin')
-  const Host = defineComponent({
-    components: { PageHost },
-    setup: () => ({ stack: nav.stack }),
-    template: `<PageHost v-for="(e, i) in stack" :key="e.id" :entry="e" :active="i === stack.length - 1" :can-go-back="i > 0" />`,
-  })
-  wrapper = mount(Host, { global: { plugins: [{ install: installPageHooks }] }, attachTo: document.body })
+  wrapper = await mountPageStack(nav.stack)
   await act(() => nav.startStack())
 }
 
