@@ -1,8 +1,9 @@
 import { test, expect, signInAs } from './fixtures'
-import { DETAILS, goodsNamed, openGoods, screen } from './mall-helpers'
+import { goodsNamed, openGoods, screen } from './mall-helpers'
 import { topRoute } from './orders-helpers'
-import { SERVICE, bubbles, chatName, hub, typeAndSend } from './chat-helpers'
+import { bubbles, chatName, hub, typeAndSend } from './chat-helpers'
 import { SERVICE_REPLY } from '../server/chat/service'
+import { routes } from '../src/config/pages'
 
 // A member asks customer service about a goods from its details: the goods stays at the top of the
 // conversation and the service account answers what was sent.
@@ -12,9 +13,9 @@ test('customer service from goods details: the goods at the top, a message answe
   const details = await openGoods(page, shirt.id)
   await details.locator('.pd-foot-icon', { hasText: '客服' }).click()
 
-  const s = screen(page, SERVICE)
+  const s = screen(page, routes.service)
   await expect(s).toBeVisible()
-  expect(await topRoute(page)).toEqual({ path: SERVICE, query: { kid: '2', goods_id: String(shirt.id) } })
+  expect(await topRoute(page)).toEqual({ path: routes.service, query: { kid: '2', goods_id: String(shirt.id) } })
   await expect(s.getByTestId('service-goods')).toContainText(shirt.name)
   await expect(s.getByTestId('service-goods')).toContainText(`￥${shirt.price.toFixed(2)}`)
   await expect(s.getByTestId('service-goods').locator('img')).toHaveAttribute('src', shirt.thumb)
@@ -28,5 +29,5 @@ test('customer service from goods details: the goods at the top, a message answe
 
   // back leads to the goods asked about
   await page.goBack()
-  await expect(screen(page, DETAILS).locator('.pd-name')).toHaveText(shirt.name)
+  await expect(screen(page, routes.goodsDetails).locator('.pd-name')).toHaveText(shirt.name)
 })
