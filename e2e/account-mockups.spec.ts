@@ -1,15 +1,16 @@
 import { test, expect, openScreen } from './fixtures'
+import { routes } from '../src/config/pages'
 
 // The sample account screens: each shows its fixed texts and sends nothing to the server.
 const screens: { path: string; texts: string[]; pictures?: string[] }[] = [
-  { path: 'pages/newindex/info/myprofile/index', texts: ['头像', 'ID', '昵称', '性别', '女', '生日', '个性签名'], pictures: ['/static/img/Rectangle.png'] },
-  { path: 'pages/newindex/info/myyracks/index', texts: ['我的足迹', '编辑', '5月30日', '全选', '删除'], pictures: ['/static/img/left_black.png', '/static/img/select.png'] },
-  { path: 'pages/newindex/info/mycollection/index', texts: ['我的收藏', '编辑', '全选', '删除'], pictures: ['/static/img/ershouwupin.png', '/static/img/select.png'] },
-  { path: 'pages/newindex/info/changepassword/index', texts: ['旧密码验证修改', '手机号验证修改'], pictures: ['/static/img/dsp_search.png'] },
-  { path: 'pages/newindex/info/changepassword0/index', texts: ['旧密码', '新密码', '确认新密码'] },
-  { path: 'pages/newindex/info/changepassword1/index', texts: ['我们要对您绑定的手机号进行验证：', '获取验证码', '下一步'] },
-  { path: 'pages/newindex/info/bindnewphone/index', texts: ['新手机号码', '短信验证', '获取短信验证'] },
-  { path: 'pages/newindex/info/blacklist/index', texts: ['移出'] },
+  { path: routes.sampleProfile, texts: ['头像', 'ID', '昵称', '性别', '女', '生日', '个性签名'], pictures: ['/static/img/Rectangle.png'] },
+  { path: routes.sampleFootprints, texts: ['我的足迹', '编辑', '5月30日', '全选', '删除'], pictures: ['/static/img/left_black.png', '/static/img/select.png'] },
+  { path: routes.sampleFavourites, texts: ['我的收藏', '编辑', '全选', '删除'], pictures: ['/static/img/ershouwupin.png', '/static/img/select.png'] },
+  { path: routes.samplePasswordChoice, texts: ['旧密码验证修改', '手机号验证修改'], pictures: ['/static/img/dsp_search.png'] },
+  { path: routes.samplePasswordByOld, texts: ['旧密码', '新密码', '确认新密码'] },
+  { path: routes.samplePasswordByPhone, texts: ['我们要对您绑定的手机号进行验证：', '获取验证码', '下一步'] },
+  { path: routes.sampleNewPhone, texts: ['新手机号码', '短信验证', '获取短信验证'] },
+  { path: routes.blacklist, texts: ['移出'] },
 ]
 
 test.describe('account mock-ups', () => {
@@ -26,28 +27,28 @@ test.describe('account mock-ups', () => {
   }
 
   test('sample rows: four footprint cards (the first chosen), one favourite, one blocked member', async ({ page }) => {
-    await openScreen(page, 'pages/newindex/info/myyracks/index')
+    await openScreen(page, routes.sampleFootprints)
     const cards = page.getByTestId('footprint-card')
     await expect(cards).toHaveCount(4)
     await expect(cards.nth(0).locator('img[src="/static/img/select.png"]')).toHaveCount(1)
     await expect(cards.nth(1).locator('img[src="/static/img/select.png"]')).toHaveCount(0)
     await expect(cards.nth(0)).toContainText('¥')
 
-    await openScreen(page, 'pages/newindex/info/mycollection/index')
+    await openScreen(page, routes.sampleFavourites)
     const fav = page.getByTestId('favourite-row')
     await expect(fav).toHaveCount(1)
     await expect(fav.locator('s')).toContainText('¥')
     await expect(fav).toContainText(/\d+收藏/)
     await expect(fav).toContainText(/销量\d+件/)
 
-    await openScreen(page, 'pages/newindex/info/blacklist/index')
+    await openScreen(page, routes.blacklist)
     await expect(page.getByTestId('blacklist-row')).toHaveCount(1)
   })
 
   test('sample forms: placeholders of the plain boxes', async ({ page }) => {
     for (const [path, holders] of [
-      ['pages/newindex/info/changepassword0/index', ['请输入旧密码', '请输入新密码', '请再次输入新密码']],
-      ['pages/newindex/info/bindnewphone/index', ['请输入新的手机号', '请输入验证码']],
+      [routes.samplePasswordByOld, ['请输入旧密码', '请输入新密码', '请再次输入新密码']],
+      [routes.sampleNewPhone, ['请输入新的手机号', '请输入验证码']],
     ] as const) {
       await openScreen(page, path)
       const screen = page.locator(`.tv-page[data-page="${path}"]`)
@@ -57,7 +58,7 @@ test.describe('account mock-ups', () => {
 
   test('profile: the birthday picker is open on today with unit labels; the gender picker stays closed', async ({ page }) => {
     await page.clock.install({ time: new Date(2024, 4, 7, 10, 0, 0) })
-    await openScreen(page, 'pages/newindex/info/myprofile/index')
+    await openScreen(page, routes.sampleProfile)
     const date = page.locator('.van-popup:visible', { has: page.getByText('选择生日') })
     await expect(date).toBeVisible()
     await expect(page.getByText('选择性别')).toBeHidden()
@@ -74,7 +75,7 @@ test.describe('account mock-ups', () => {
   })
 
   test('phone verification: six boxes fill from the number keyboard', async ({ page }) => {
-    await openScreen(page, 'pages/newindex/info/changepassword1/index')
+    await openScreen(page, routes.samplePasswordByPhone)
     const boxes = page.locator('.van-password-input__item')
     await expect(boxes).toHaveCount(6)
     expect((await boxes.first().boundingBox())!.width).toBeCloseTo(45, 0)
@@ -88,14 +89,14 @@ test.describe('account mock-ups', () => {
   })
 
   test('the own bar of footprints and favourites: the back arrow returns to the screen before', async ({ page }) => {
-    for (const path of ['pages/newindex/info/myyracks/index', 'pages/newindex/info/mycollection/index']) {
-      await openScreen(page, 'pages/newindex/info/blacklist/index')
+    for (const path of [routes.sampleFootprints, routes.sampleFavourites]) {
+      await openScreen(page, routes.blacklist)
       await page.evaluate((url) => {
         ;(document.querySelector('#app') as any).__vue_app__.config.globalProperties.$urouter.navigateTo({ url })
       }, `/${path}`)
       await expect(page.locator('.tv-page:visible')).toHaveAttribute('data-page', path)
       await page.locator('.tv-page:visible').getByTestId('back').click()
-      await expect(page.locator('.tv-page:visible')).toHaveAttribute('data-page', 'pages/newindex/info/blacklist/index')
+      await expect(page.locator('.tv-page:visible')).toHaveAttribute('data-page', routes.blacklist)
     }
   })
 })

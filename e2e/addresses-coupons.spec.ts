@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf } from './fixtures'
+import { routes, to } from '../src/config/pages'
 
-const LIST = 'pages/user/address/address-list/index'
-const FORM = 'pages/user/address/address-add/index'
-const COUPONS = 'pages/newindex/info/mycoupons/index'
 const screen = (page: Page, path: string) => screenOf(page, path).last()
 
 const row = (id: number, more: Record<string, unknown>) => ({
@@ -44,8 +42,8 @@ test.describe('address list', () => {
         ],
       },
     })
-    await openScreen(page, LIST)
-    const s = screen(page, LIST)
+    await openScreen(page, routes.addressList)
+    const s = screen(page, routes.addressList)
     const cards = s.locator('.al-card')
     await expect(cards).toHaveCount(3)
     await expect(cards.nth(0).locator('.al-line1')).toHaveText(/公司\s*甲\(先生\)\s*13800138000/)
@@ -59,16 +57,16 @@ test.describe('address list', () => {
   test('the empty notice waits for the first reply', async ({ page, server }) => {
     await signInAs(page, server)
     server.override('address_list', { reply: { code: 1, msg: '', data: [] }, delayMs: 400 })
-    await openScreen(page, LIST)
-    const s = screen(page, LIST)
+    await openScreen(page, routes.addressList)
+    const s = screen(page, routes.addressList)
     await expect(s.getByText('您未添加任何地址')).toHaveCount(0)
     await expect(s.getByText('您未添加任何地址')).toBeVisible()
   })
 
   test('a tap on a card sends is_default; with type 1 the list goes back, else it reloads; a refusal keeps the default', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, LIST)
-    const s = screen(page, LIST)
+    await openScreen(page, routes.addressList)
+    const s = screen(page, routes.addressList)
     await expect(s.locator('.al-card')).toHaveCount(2)
     server.override('is_default', { reply: { code: 0, msg: '设置失败', data: '' } })
     await s.locator('.al-main').first().click()
@@ -82,21 +80,21 @@ test.describe('address list', () => {
     expect(server.requestsOf('is_default').map((r) => r.body)).toEqual([{ address_id: id }, { address_id: id }])
 
     // opened for a choice from another screen: the choice becomes the default and the list closes
-    await openScreen(page, COUPONS)
-    await page.evaluate((url) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$urouter.navigateTo({ url }), `/${LIST}?type=1`)
-    const chooser = screen(page, LIST)
+    await openScreen(page, routes.myCoupons)
+    await page.evaluate((url) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$urouter.navigateTo({ url }), to('addressList', { type: 1 }))
+    const chooser = screen(page, routes.addressList)
     await expect(chooser.locator('.al-card')).toHaveCount(2)
     await chooser.locator('.al-main').nth(1).click()
-    await expect(screen(page, COUPONS)).toBeVisible()
-    await expect(page.locator(`.tv-page[data-page="${LIST}"]`)).toHaveCount(0)
+    await expect(screen(page, routes.myCoupons)).toBeVisible()
+    await expect(page.locator(`.tv-page[data-page="${routes.addressList}"]`)).toHaveCount(0)
     expect(server.requestsOf('is_default').at(-1)!.body).toEqual({ address_id: id + 1 })
     expect(server.db.table<{ id: number; is_default: number }>('shipping_addresses').get(id + 1)!.is_default).toBe(1)
   })
 
   test('deleting asks first and sends the address id', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, LIST)
-    const s = screen(page, LIST)
+    await openScreen(page, routes.addressList)
+    const s = screen(page, routes.addressList)
     const first = s.locator('.al-card').first()
     const id = Number(await first.getAttribute('data-id'))
     const dialog = page.locator('.van-dialog')
@@ -116,10 +114,10 @@ test.describe('address form', () => {
   test('checks in order, sends the exact body once for a burst of taps, goes back 1000 ms later', async ({ page, server }) => {
     await signInAs(page, server)
     await page.clock.install()
-    await openScreen(page, LIST)
-    await expect(screen(page, LIST).locator('.al-card')).toHaveCount(2)
-    await screen(page, LIST).getByRole('button', { name: '添加地址' }).click()
-    const s = screen(page, FORM)
+    await openScreen(page, routes.addressList)
+    await expect(screen(page, routes.addressList).locator('.al-card')).toHaveCount(2)
+    await screen(page, routes.addressList).getByRole('button', { name: '添加地址' }).click()
+    const s = screen(page, routes.addressForm)
     await expect(s.locator('.qo-custom-title')).toHaveText('添加地址')
     const save = s.getByRole('button', { name: '保存' })
     const fill = async (name: string, phone: string, detail: string) => {
@@ -184,7 +182,7 @@ test.describe('address form', () => {
     await page.clock.runFor(900)
     await expect(s).toBeVisible()
     await page.clock.runFor(200)
-    const list = screen(page, LIST)
+    const list = screen(page, routes.addressList)
     await expect(list).toBeVisible()
     await expect(list.locator('.al-card')).toHaveCount(3)
     await expect(list.locator('.al-mark-on')).toHaveCount(1)
@@ -194,11 +192,11 @@ test.describe('address form', () => {
   test('edit: prefilled from the card, sends address_id; deleting from the form asks and goes back', async ({ page, server }) => {
     await signInAs(page, server)
     await page.clock.install()
-    await openScreen(page, LIST)
-    const card = screen(page, LIST).locator('.al-card').first()
+    await openScreen(page, routes.addressList)
+    const card = screen(page, routes.addressList).locator('.al-card').first()
     const id = Number(await card.getAttribute('data-id'))
     await card.getByText('编辑').click()
-    const s = screen(page, FORM)
+    const s = screen(page, routes.addressForm)
     await expect(s.locator('.qo-custom-title')).toHaveText('编辑')
     await expect(s.getByPlaceholder('收货人')).toHaveValue('张三')
     await expect(s.getByPlaceholder('请选择省市区县、乡镇')).toHaveValue('北京市 北京市 朝阳区')
@@ -222,22 +220,22 @@ test.describe('address form', () => {
       },
     ])
     await page.clock.runFor(1100)
-    await expect(screen(page, LIST).locator('.al-card').first().locator('.al-line1')).toHaveText(/张三丰/)
+    await expect(screen(page, routes.addressList).locator('.al-card').first().locator('.al-line1')).toHaveText(/张三丰/)
 
-    await screen(page, LIST).locator('.al-card').first().getByText('编辑').click()
-    await screen(page, FORM).locator('.af-del').click()
+    await screen(page, routes.addressList).locator('.al-card').first().getByText('编辑').click()
+    await screen(page, routes.addressForm).locator('.af-del').click()
     await page.locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText('删除成功')
     expect(server.requestsOf('delAddress').map((r) => r.body)).toEqual([{ address_id: String(id) }])
     await page.clock.runFor(1100)
-    await expect(screen(page, LIST).locator('.al-card')).toHaveCount(1)
+    await expect(screen(page, routes.addressList).locator('.al-card')).toHaveCount(1)
   })
 
   test("another member's address can be neither changed nor deleted", async ({ page, server }) => {
     await signInAs(page, server, 2)
     const [theirs] = server.db.table('shipping_addresses').all() as Array<{ id: number }>
-    await openScreen(page, FORM, { edit_id: theirs.id, data: JSON.stringify(row(theirs.id, {})) })
-    const s = screen(page, FORM)
+    await openScreen(page, routes.addressForm, { edit_id: theirs.id, data: JSON.stringify(row(theirs.id, {})) })
+    const s = screen(page, routes.addressForm)
     await s.getByRole('button', { name: '保存' }).click()
     await expect(toast(page)).toHaveText('地址不存在')
     await s.locator('.af-del').click()
@@ -250,8 +248,8 @@ test.describe('address form', () => {
 test.describe('my coupons', () => {
   test('each show and tab asks with its type; cards stay until the reply; states and whole amounts', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, COUPONS)
-    const s = screen(page, COUPONS)
+    await openScreen(page, routes.myCoupons)
+    const s = screen(page, routes.myCoupons)
     const cards = s.locator('.mc-card')
     await expect(cards).toHaveCount(4)
     const end = server.db.table<{ id: number; end_time: string }>('user_coupons').get(1)!.end_time
@@ -293,14 +291,14 @@ test.describe('my coupons', () => {
       reply: { code: 1, msg: '', data: cases.map(([min]) => ({ money: '5.00', min_order_money: min, coupon_name: '券', end_time: 'x', status: 1 })) },
     })
     await signInAs(page, server)
-    await openScreen(page, COUPONS)
-    await expect(screen(page, COUPONS).locator('.mc-min')).toHaveText(cases.map(([, shown]) => shown))
+    await openScreen(page, routes.myCoupons)
+    await expect(screen(page, routes.myCoupons).locator('.mc-min')).toHaveText(cases.map(([, shown]) => shown))
   })
 
   test('a late reply of a tab left behind does not replace the list of the tab shown', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, COUPONS)
-    const s = screen(page, COUPONS)
+    await openScreen(page, routes.myCoupons)
+    const s = screen(page, routes.myCoupons)
     await expect(s.locator('.mc-card')).toHaveCount(4)
     server.override('coupon_list', { delayMs: 600 })
     const late = page.waitForResponse((r) => r.request().postData()?.includes('"type":2') ?? r.url().includes('type=2'))
@@ -317,13 +315,13 @@ test.describe('my coupons', () => {
 
 test('phone-size screenshots', async ({ page, server }) => {
   await signInAs(page, server)
-  await openScreen(page, LIST)
-  await expect(screen(page, LIST).locator('.al-card')).toHaveCount(2)
+  await openScreen(page, routes.addressList)
+  await expect(screen(page, routes.addressList).locator('.al-card')).toHaveCount(2)
   await page.screenshot({ path: 'test-results/address-list.png' })
-  await openScreen(page, COUPONS)
-  await expect(screen(page, COUPONS).locator('.mc-card')).toHaveCount(4)
+  await openScreen(page, routes.myCoupons)
+  await expect(screen(page, routes.myCoupons).locator('.mc-card')).toHaveCount(4)
   await page.screenshot({ path: 'test-results/coupons.png' })
-  await openScreen(page, FORM)
-  await expect(screen(page, FORM).locator('.af-chip')).toHaveCount(4)
+  await openScreen(page, routes.addressForm)
+  await expect(screen(page, routes.addressForm).locator('.af-chip')).toHaveCount(4)
   await page.screenshot({ path: 'test-results/address-form.png' })
 })

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, toast, screenOf } from './fixtures'
+import { routes } from '../src/config/pages'
 
-const ARTICLE = 'pages/newindex/article/index'
-const screen = (page: Page) => screenOf(page, ARTICLE)
+const screen = (page: Page) => screenOf(page, routes.article)
 const title = (page: Page) => screen(page).getByTestId('system-title')
 const content = (page: Page) => screen(page).locator('.article-content')
 
 test('a column shows its name as the title and its HTML body; pictures fit the width', async ({ page, server }) => {
-  await openScreen(page, ARTICLE, { id: 23 })
+  await openScreen(page, routes.article, { id: 23 })
   await expect(title(page)).toHaveText('隐私政策')
   await expect(content(page).locator('h2')).toHaveText('Tovik 隐私政策')
   await expect(content(page).locator('h3')).toHaveText(['一、我们收集的信息', '二、我们如何使用信息', '三、你的权利'])
@@ -23,7 +23,7 @@ test('a column shows its name as the title and its HTML body; pictures fit the w
 })
 
 test('scripts, event handlers and script links of a column are taken out and never run', async ({ page }) => {
-  await openScreen(page, ARTICLE, { id: 30 })
+  await openScreen(page, routes.article, { id: 30 })
   await expect(title(page)).toHaveText('社区公约')
   await expect(content(page).locator('li')).toHaveText(['不发布广告', '不人身攻击'])
   const img = content(page).locator('img')
@@ -42,7 +42,7 @@ for (const [label, reply, toastText] of [
 ] as const) {
   test(label, async ({ page, server }) => {
     server.override('get_column', { reply })
-    await openScreen(page, ARTICLE, { id: 99 })
+    await openScreen(page, routes.article, { id: 99 })
     if (toastText) await expect(toast(page)).toHaveText(toastText)
     await expect(title(page)).toHaveText(reply.code === 1 ? reply.data.name : '')
     await expect(content(page)).toHaveCount(0)

@@ -1,16 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { test, expect, openScreen } from './fixtures'
+import { routes } from '../src/config/pages'
 
-const PLAYER = 'pages/vorbel-built-in/playVideo/playVideo'
-const CROPPER = 'pages/vorbel-built-in/image-cropping/image-cropping'
 const COVER = fileURLToPath(new URL('../server/demo-media/cover-01.png', import.meta.url))
 
 test.describe('full-screen player', () => {
   for (const address of ['/demo-media/clip-01.mp4', '/demo-media/clip-01.mp4?from=a b&tag=视频#t']) {
     test(`plays the URL-encoded src ${address}`, async ({ page }) => {
-      await openScreen(page, PLAYER, { src: encodeURIComponent(address) })
-      const video = page.locator(`.tv-page[data-page="${PLAYER}"] video#videoId`)
+      await openScreen(page, routes.playVideo, { src: encodeURIComponent(address) })
+      const video = page.locator(`.tv-page[data-page="${routes.playVideo}"] video#videoId`)
       await expect(video).toHaveCount(1)
       expect(await video.evaluate((v: HTMLVideoElement) => v.getAttribute('src'))).toBe(address)
       expect(await video.evaluate((v: HTMLVideoElement) => [v.controls, v.autoplay, getComputedStyle(v).objectFit])).toEqual([true, true, 'contain'])
@@ -18,19 +17,19 @@ test.describe('full-screen player', () => {
   }
 
   test('loads the clip itself', async ({ page }) => {
-    await openScreen(page, PLAYER, { src: encodeURIComponent('/demo-media/clip-01.mp4') })
+    await openScreen(page, routes.playVideo, { src: encodeURIComponent('/demo-media/clip-01.mp4') })
     await expect.poll(() => page.locator('video#videoId').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
   })
 
   test('a src that is not valid URL encoding is taken as it stands', async ({ page }) => {
-    await openScreen(page, PLAYER, { src: '/demo-media/100%.mp4' })
+    await openScreen(page, routes.playVideo, { src: '/demo-media/100%.mp4' })
     await expect(page.locator('video#videoId')).toHaveAttribute('src', '/demo-media/100%.mp4')
   })
 })
 
 /** Canvas px → page coordinates, and one row of the visible canvas read in canvas px (one device pixel per canvas px). */
 async function canvasOf(page: Page) {
-  const canvas = page.locator(`.tv-page[data-page="${CROPPER}"] canvas#cropper`)
+  const canvas = page.locator(`.tv-page[data-page="${routes.imageCropping}"] canvas#cropper`)
   await expect(canvas).toBeVisible()
   const box = (await canvas.boundingBox())!
   const at = (x: number, y: number) => ({ x: box.x + x, y: box.y + y })
@@ -71,7 +70,7 @@ async function expectFixedCutBox(row: (y: number) => Promise<number[]>) {
 
 test.describe('image cropping', () => {
   test('draws the picture; a drag moves it, wheel and pinch zoom it, the cut box stays', async ({ page }) => {
-    await openScreen(page, CROPPER, { src: '/demo-media/cover-01.png' })
+    await openScreen(page, routes.imageCropping, { src: '/demo-media/cover-01.png' })
     const { canvas, at, row } = await canvasOf(page)
     await expect.poll(async () => sunWidth(await row(SUN_Y))).toBeGreaterThan(90)
     await expectFixedCutBox(row)
@@ -106,7 +105,7 @@ test.describe('image cropping', () => {
   })
 
   test('the picture never leaves the cut box uncovered', async ({ page }) => {
-    await openScreen(page, CROPPER, { src: '/demo-media/cover-01.png' })
+    await openScreen(page, routes.imageCropping, { src: '/demo-media/cover-01.png' })
     const { at, row } = await canvasOf(page)
     await expect.poll(async () => sunWidth(await row(SUN_Y))).toBeGreaterThan(90)
     await page.mouse.move(at(150, 300).x, at(150, 300).y)
@@ -117,7 +116,7 @@ test.describe('image cropping', () => {
   })
 
   test('"确定" exports a picture of the cut box size and shows it', async ({ page }) => {
-    await openScreen(page, CROPPER, { src: '/demo-media/cover-01.png' })
+    await openScreen(page, routes.imageCropping, { src: '/demo-media/cover-01.png' })
     const { row, pixelRatio } = await canvasOf(page)
     await expect.poll(async () => sunWidth(await row(SUN_Y))).toBeGreaterThan(90)
     await page.getByRole('button', { name: '确定' }).click()
@@ -127,7 +126,7 @@ test.describe('image cropping', () => {
   })
 
   test('"重新选择" picks the picture to crop', async ({ page }) => {
-    await openScreen(page, CROPPER)
+    await openScreen(page, routes.imageCropping)
     const { row } = await canvasOf(page)
     expect(sunWidth(await row(SUN_Y))).toBe(0)
     const chooser = page.waitForEvent('filechooser')

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, signInAs, toast } from './fixtures'
-import { bubbles, chatName, hub, openRoom, screen, secondPhone, storedList, MESSAGES } from './chat-helpers'
+import { bubbles, chatName, hub, openRoom, screen, secondPhone, storedList } from './chat-helpers'
+import { routes } from '../src/config/pages'
 
 /** Counts the sockets the page opens to the chat service. */
 function socketCount(page: Page): () => number {
@@ -59,9 +60,9 @@ test('signing out closes the connection and nothing signs in again', async ({ pa
   await page.clock.install()
   await signInAs(page, server, 1)
   const sockets = socketCount(page)
-  await openScreen(page, MESSAGES)
+  await openScreen(page, routes.messages)
   await expect.poll(() => hub(server).online().includes(chatName(1))).toBe(true)
-  await page.evaluate(() => (window.location.hash = '#/pages/newindex/info/setup/index'))
+  await page.evaluate((hash) => (window.location.hash = hash), `#/${routes.setup}`)
   await page.getByRole('button', { name: '退出登录' }).click()
   await page.locator('.van-dialog__confirm').click()
   await expect(toast(page)).toHaveText('成功退出')
@@ -72,13 +73,13 @@ test('signing out closes the connection and nothing signs in again', async ({ pa
 
 test('an error-type message shows its text, is not stored and gets no receipt; others are stored and receipted', async ({ page, server }) => {
   await signInAs(page, server, 1)
-  await openScreen(page, MESSAGES)
+  await openScreen(page, routes.messages)
   await expect.poll(() => hub(server).online().includes(chatName(1))).toBe(true)
   hub(server).deliver(chatName(1), { id: 'bad1', type: 'error', from: chatName(2), chatType: 'chat', errorText: '消息内容有误' })
   await expect(toast(page)).toHaveText('消息内容有误')
   hub(server).deliver(chatName(1), { id: 'good1', type: 'txt', from: chatName(2), chatType: 'chat', msg: '正常消息' })
   await expect(
-    screen(page, MESSAGES)
+    screen(page, routes.messages)
       .getByTestId('conversation-' + chatName(2))
       .getByTestId('unread'),
   ).toHaveText('1')
@@ -95,29 +96,29 @@ test('an error-type message shows its text, is not stored and gets no receipt; o
 test('a repeated friend request leaves one pending request and one stored notice; deleting the row drops it', async ({ page, server }) => {
   await page.clock.install()
   await signInAs(page, server, 1)
-  await openScreen(page, MESSAGES)
+  await openScreen(page, routes.messages)
   await expect.poll(() => hub(server).online().includes(chatName(1))).toBe(true)
   hub(server).presence(chatName(1), { type: 'subscribe', from: chatName(3) })
   hub(server).presence(chatName(1), { type: 'subscribe', from: chatName(3) })
   await expect.poll(async () => (await storedList(page, 'INFORM')).length).toBe(1)
   // the list shows it at its next show
-  await screen(page, MESSAGES).getByTestId('counter-follow').click()
+  await screen(page, routes.messages).getByTestId('counter-follow').click()
   await page.goBack()
-  const row = screen(page, MESSAGES).getByTestId('conversation-INFORM')
+  const row = screen(page, routes.messages).getByTestId('conversation-INFORM')
   await expect(row).toContainText('系统通知')
   await expect(row).toContainText('申请通知来自：' + chatName(3))
   await expect(row.locator('.cm-badge')).toHaveText('1')
   await row.dispatchEvent('pointerdown', { clientX: 40, clientY: 200 })
   await page.clock.runFor(600)
   await row.dispatchEvent('pointerup')
-  await screen(page, MESSAGES).getByTestId('long-press-menu').getByText('删除该聊天').click()
+  await screen(page, routes.messages).getByTestId('long-press-menu').getByText('删除该聊天').click()
   await page.locator('.tv-modal').getByText('删除', { exact: true }).click()
   await expect(row).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('INFORM'))).toBeNull()
   // a new request from someone else: the badge counts only that one
   hub(server).presence(chatName(1), { type: 'subscribe', from: chatName(4) })
   await expect.poll(async () => (await storedList(page, 'INFORM')).length).toBe(1)
-  await screen(page, MESSAGES).getByTestId('counter-follow').click()
+  await screen(page, routes.messages).getByTestId('counter-follow').click()
   await page.goBack()
   await expect(row.locator('.cm-badge')).toHaveText('1')
 })

@@ -4,13 +4,11 @@ import { expect, openScreen, signInAs } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { chatHubAt, type ChatHub } from '../server/chat/service'
 import { members } from '../server/sessions'
+import { routes } from '../src/config/pages'
 
 /** The chat user-name prefix the app was built with (the local build settings). */
 export const CHAT_PREFIX = /^VITE_CHAT_USER_PREFIX=(.*)$/m.exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))?.[1].trim() ?? ''
 export const chatName = (id: number) => `${CHAT_PREFIX}${id}`
-export const ROOM = 'pages/chatroom/chatroom'
-export const MESSAGES = 'pages/chat/chat'
-export const SERVICE = 'pages/service-message/service/service-detail/index'
 
 export const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`).last()
 
@@ -34,7 +32,7 @@ export async function secondPhone(browser: Browser, server: StandInServer, membe
 export async function openRoom(page: Page, server: StandInServer, me: number, partner: number): Promise<void> {
   const target = { myName: chatName(me), your: chatName(partner), dfname: members(server.db).get(partner)?.user_nickname ?? '' }
   await page.addInitScript((name) => localStorage.setItem('myUsername', JSON.stringify(name)), chatName(me))
-  await openScreen(page, ROOM, { username: JSON.stringify(target) })
+  await openScreen(page, routes.chatRoom, { username: JSON.stringify(target) })
   await expect.poll(() => hub(server).online().includes(chatName(me))).toBe(true)
 }
 

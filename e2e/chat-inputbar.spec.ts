@@ -1,6 +1,7 @@
 import { test, expect, openScreen, signInAs, toast } from './fixtures'
-import { bubbles, chatName, hub, openRoom, secondPhone, screen, typeAndSend, SERVICE } from './chat-helpers'
+import { bubbles, chatName, hub, openRoom, secondPhone, screen, typeAndSend } from './chat-helpers'
 import { SERVICE_REPLY } from '../server/chat/service'
+import { routes } from '../src/config/pages'
 
 const bar = (page: import('@playwright/test').Page) => page.locator('.tv-page:visible .ib')
 
@@ -86,9 +87,9 @@ test('customer service answers, with the goods asked about at the top', async ({
   await signInAs(page, server, 1)
   const { orderGoods } = await import('../server/orders/model')
   const line = orderGoods(server.db).all()[0]
-  await openScreen(page, SERVICE, line ? { kid: 1, goods_id: line.goods_id, activity_id: 0 } : { kid: 2 })
+  await openScreen(page, routes.service, line ? { kid: 1, goods_id: line.goods_id, activity_id: 0 } : { kid: 2 })
   await expect.poll(() => hub(server).online().includes(chatName(1))).toBe(true)
-  if (line) await expect(screen(page, SERVICE).getByTestId('service-goods')).toContainText(line.goods_name)
+  if (line) await expect(screen(page, routes.service).getByTestId('service-goods')).toContainText(line.goods_name)
   await typeAndSend(page, '请问什么时候发货？')
   await expect(bubbles(page)).toHaveCount(2)
   await expect(bubbles(page).nth(1)).toContainText(SERVICE_REPLY)

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, recordToasts, signInAs } from './fixtures'
-import { bubbles, chatName, hub, openRoom, screen, secondPhone, typeAndSend, MESSAGES, ROOM } from './chat-helpers'
+import { bubbles, chatName, hub, openRoom, screen, secondPhone, typeAndSend } from './chat-helpers'
+import { routes } from '../src/config/pages'
 
-const rows = (page: Page) => screen(page, MESSAGES).locator('.cm-row')
+const rows = (page: Page) => screen(page, routes.messages).locator('.cm-row')
 const rec = (mid: string, partner: string, me: string, time: string, text = mid) => ({
   mid,
   style: '',
@@ -28,10 +29,10 @@ test('unread counts rise while a partner writes and clear once the room has been
   await signInAs(page, server, 2)
   const writer = await secondPhone(browser, server, 1)
   await openRoom(writer.page, server, 1, 2)
-  await openScreen(page, MESSAGES)
+  await openScreen(page, routes.messages)
   await expect.poll(() => hub(server).online().includes(chatName(2))).toBe(true)
   await typeAndSend(writer.page, '在吗')
-  const row = screen(page, MESSAGES).getByTestId('conversation-' + chatName(1))
+  const row = screen(page, routes.messages).getByTestId('conversation-' + chatName(1))
   await expect(row.getByTestId('unread')).toHaveText('1')
   await expect(row.getByTestId('conversation-title')).toHaveText('小鹿同学')
   await typeAndSend(writer.page, '[大笑]')
@@ -39,7 +40,7 @@ test('unread counts rise while a partner writes and clear once the room has been
   await expect(row.locator('img.cm-emoji')).toHaveAttribute('src', /\/img\/ee_2\.png$/)
 
   await row.click()
-  await expect(screen(page, ROOM)).toBeVisible()
+  await expect(screen(page, routes.chatRoom)).toBeVisible()
   await expect(bubbles(page)).toHaveCount(2)
   await page.goBack()
   await expect(row.getByTestId('conversation-preview')).toBeVisible()
@@ -66,7 +67,7 @@ test('rows: the full stamp orders them across a year, 99+ above 99, profiles mat
     reply: { code: 1, msg: 'ok', data: [2, 4, 3].map((id) => ({ hx: chatName(id), head_img: '', user_nickname: `会员${id}` })) },
     times: 10,
   })
-  await openScreen(page, MESSAGES)
+  await openScreen(page, routes.messages)
   await expect(rows(page).getByTestId('conversation-title')).toHaveText(['会员4', '会员3', '会员2'])
   await expect(rows(page).getByTestId('conversation-preview')).toHaveText(['很多', '今年', '去年'])
   await expect(rows(page).first().getByTestId('unread')).toHaveText('99+')
@@ -82,7 +83,7 @@ test('deleting a conversation: the long-press menu and the swiped delete area bo
     ['rendered_' + chatName(3) + me]: [rec('b', chatName(3), me, '2026-01-01 09:00:00')],
   })
   await page.clock.install()
-  await openScreen(page, MESSAGES)
+  await openScreen(page, routes.messages)
   await expect(rows(page)).toHaveCount(2)
   // a long press near the lower right places the menu by its bottom and right edges
   const first = rows(page).first()
@@ -91,7 +92,7 @@ test('deleting a conversation: the long-press menu and the swiped delete area bo
   await page.mouse.down()
   await page.clock.runFor(600)
   await page.mouse.up()
-  const menu = screen(page, MESSAGES).getByTestId('long-press-menu')
+  const menu = screen(page, routes.messages).getByTestId('long-press-menu')
   await expect(menu).toHaveText('删除该聊天')
   expect(await menu.evaluate((el) => [el.style.right !== '', el.style.left === ''])).toEqual([true, true])
   await menu.getByText('删除该聊天').click()
@@ -113,16 +114,16 @@ test('deleting a conversation: the long-press menu and the swiped delete area bo
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: b.x + b.width - 10, y }] })
   for (let dx = 20; dx <= 200; dx += 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: b.x + b.width - 10 - dx, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await screen(page, MESSAGES).getByTestId('swipe-delete').first().click()
+  await screen(page, routes.messages).getByTestId('swipe-delete').first().click()
   await page.locator('.tv-modal').getByText('删除', { exact: true }).click()
   await expect(rows(page)).toHaveCount(0)
 })
 
 test('without a token the list is empty and no notice row is drawn', async ({ page, server }) => {
   await seed(page, { myUsername: chatName(1), [chatName(2) + chatName(1)]: [rec('a', chatName(2), chatName(1), '2026-01-02 09:00:00')] })
-  await openScreen(page, MESSAGES)
+  await openScreen(page, routes.messages)
   await expect(rows(page)).toHaveCount(0)
-  await expect(screen(page, MESSAGES).locator('.nh-type')).toHaveCount(0)
+  await expect(screen(page, routes.messages).locator('.nh-type')).toHaveCount(0)
   expect(server.requestsOf('getSystemMsgType')).toHaveLength(0)
 })
 
@@ -141,8 +142,8 @@ test('counters and notice rows from the server, shown as text; the rows open the
       ],
     },
   })
-  await openScreen(page, MESSAGES)
-  const s = screen(page, MESSAGES)
+  await openScreen(page, routes.messages)
+  const s = screen(page, routes.messages)
   await expect(s.locator('.nh-counter')).toHaveText([/3\s*粉丝/, /^\s*点赞/, /12\s*评论/])
   await expect(s.locator('.nh-type-name').first()).toHaveText(evil)
   await expect(s.locator('.nh-type-content').first()).toHaveText(evil)
@@ -160,13 +161,13 @@ test('a failed notice request shows its msg', async ({ page, server }) => {
   server.override('customMsg', { reply: { code: 0, msg: '统计暂不可用', data: '' } })
   // the connection's own toast may follow it at once: the refusal must have shown
   const toasts = await recordToasts(page)
-  await openScreen(page, MESSAGES)
+  await openScreen(page, routes.messages)
   await expect.poll(toasts).toContain('统计暂不可用')
 })
 
 test('the counters-only screen: no badges, its customer-service row opens nothing', async ({ page, server }) => {
   await signInAs(page, server, 1)
-  const path = 'pages/newindex/info/mymessage/index'
+  const path = routes.myMessages
   await openScreen(page, path)
   const s = screen(page, path)
   await expect(s.locator('.nh-type')).toHaveCount(3)

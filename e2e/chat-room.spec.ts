@@ -1,5 +1,6 @@
 import { test, expect, openScreen } from './fixtures'
-import { bubbles, chatName, hub, openRoom, pullDown, secondPhone, storedList, typeAndSend, ROOM } from './chat-helpers'
+import { bubbles, chatName, hub, openRoom, pullDown, secondPhone, storedList, typeAndSend } from './chat-helpers'
+import { routes } from '../src/config/pages'
 
 // Member 1 (小鹿同学) and member 2 (山野青年) on two phones.
 
@@ -122,7 +123,7 @@ test('the title-bar button opens the report form naming the partner', async ({ p
 })
 
 test('a room opened without a target shows an empty list and an empty title', async ({ page }) => {
-  await openScreen(page, ROOM)
+  await openScreen(page, routes.chatRoom)
   await expect(bubbles(page)).toHaveCount(0)
 })
 
@@ -130,7 +131,7 @@ test('a message that claims another sender arrives stamped with its real sender'
   const token = await (await import('./fixtures')).signInAs(page, server, 3)
   const partner = await secondPhone(browser, server, 2)
   await openRoom(partner.page, server, 2, 1)
-  await openScreen(page, 'pages/newindex/index/index')
+  await openScreen(page, routes.home)
   // member 3 speaks to the service directly and claims to be member 1
   const { chatSettings } = await import('../server/chat/service')
   const { password, appKey } = chatSettings()

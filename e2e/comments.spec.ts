@@ -4,13 +4,10 @@ import type { StandInServer } from '../server/app'
 import { members, openSession } from '../server/sessions'
 import { comments, replies } from '../server/community/model'
 import { nowSeconds } from '../server/db'
+import { routes } from '../src/config/pages'
 
 // Seed: post 2 is member 2's, with comments by members 3, 4 and 5 (newest first), the first with a reply
 // by member 2. Post 12 is member 12's, with comments by members 1, 2 and 3. Posts above 20 have none.
-const DETAILS = 'pages/newindex/videodetails/index'
-const ALL = 'pages/newindex/allcomments/index'
-const THREAD = 'pages/newindex/messagereply/index'
-const LOGIN = 'pages/newindex/login/index'
 const on = (page: Page, path: string) => screenOf(page, path)
 const bar = (scope: Locator) => scope.getByTestId('comment-bar')
 const input = (scope: Locator) => bar(scope).locator('input')
@@ -25,15 +22,15 @@ const commentsOf = (server: StandInServer, postId: number) =>
     .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
 
 async function openPost(page: Page, id: number) {
-  await openScreen(page, DETAILS, { id })
-  await expect(on(page, DETAILS).locator('.cm-row').first()).toBeVisible()
-  return on(page, DETAILS)
+  await openScreen(page, routes.postDetails, { id })
+  await expect(on(page, routes.postDetails).locator('.cm-row').first()).toBeVisible()
+  return on(page, routes.postDetails)
 }
 
 async function openAll(page: Page, postId: number, authorId: number) {
-  await openScreen(page, ALL, { post_id: postId, user_id: authorId })
-  await expect(on(page, ALL).locator('.cm-list')).toBeVisible()
-  return on(page, ALL)
+  await openScreen(page, routes.allComments, { post_id: postId, user_id: authorId })
+  await expect(on(page, routes.allComments).locator('.cm-list')).toBeVisible()
+  return on(page, routes.allComments)
 }
 
 /** Waits until the server has received `n` requests of `key`. */
@@ -80,9 +77,9 @@ test.describe('发布 on post details: input and reply → message', () => {
 
       if (!c.signedIn) {
         await page.clock.runFor(299)
-        await expect(on(page, LOGIN)).toHaveCount(0)
+        await expect(on(page, routes.login)).toHaveCount(0)
         await page.clock.runFor(1)
-        await expect(on(page, LOGIN)).toBeVisible()
+        await expect(on(page, routes.login)).toBeVisible()
       }
       if (!c.sent) {
         expect(server.requestsOf('comment').length + server.requestsOf('replyComment').length).toBe(0)
@@ -183,7 +180,7 @@ test("all comments: the post's author sees no bar; signing in through the bar's 
   await input(screen).fill('x')
   await publish(screen).click()
   await expect(toast(page)).toHaveText('去登录')
-  await expect(on(page, LOGIN)).toBeVisible()
+  await expect(on(page, routes.login)).toBeVisible()
   const token = openSession(server.db, 2)
   await page.evaluate((t) => {
     localStorage.setItem('token', JSON.stringify(t))
@@ -294,7 +291,7 @@ test('reply thread: opened from the replies link; 20 a page; the title counts th
   const all = await openAll(page, 2, 2)
   await row(all, target.id).locator('.cm-more').click()
   await expect(row(all, target.id).locator('.cm-more')).toHaveCount(1)
-  const thread = on(page, THREAD)
+  const thread = on(page, routes.commentThread)
   await expect(thread.locator('.mr-row')).toHaveCount(20)
   await expect(thread.getByTestId('system-title')).toHaveText('20条回复')
   expect(server.requestsOf('commentReplyList')[0].body).toEqual({ comment_id: String(target.id), user_id: 1, page: 1, list_rows: 20 })
@@ -308,9 +305,9 @@ test('reply thread: opened from the replies link; 20 a page; the title counts th
 
 test('reply thread: a failed first load shows the message and "0条回复"', async ({ page, server }) => {
   server.override('commentReplyList', { reply: { code: 0, msg: '评论不存在或已删除', data: '' } })
-  await openScreen(page, THREAD, { id: 1 })
+  await openScreen(page, routes.commentThread, { id: 1 })
   await expect(toast(page)).toHaveText('评论不存在或已删除')
-  await expect(on(page, THREAD).getByTestId('system-title')).toHaveText('0条回复')
+  await expect(on(page, routes.commentThread).getByTestId('system-title')).toHaveText('0条回复')
 })
 
 test('reply text with markup is shown as text', async ({ page, server }) => {

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile, screenOf } from './fixtures'
+import { routes, to } from '../src/config/pages'
 
-const FORM = 'pages/index/setting/feedback/index'
-const HISTORY = 'pages/index/setting/my-feedback/index'
-const QUICK = 'pages/newindex/info/feedback/index'
-const QUICK_HISTORY = 'pages/newindex/info/historicalfeedback/index'
 const screen = (page: Page, path: string) => screenOf(page, path).last()
 const png = pictureFile
 
@@ -17,9 +14,9 @@ test.describe('feedback form', () => {
   test('checks the text in order and sends nothing until it passes; a tap within 3000 ms does nothing', async ({ page, server }) => {
     await signInAs(page, server)
     await page.clock.install()
-    await openScreen(page, FORM)
+    await openScreen(page, routes.feedback)
     await freezeClock(page)
-    const s = screen(page, FORM)
+    const s = screen(page, routes.feedback)
     await expect(s.locator('.fb-chip-on')).toHaveText('功能建议')
     for (const [text, msg] of [
       ['', '反馈内容不能为空'],
@@ -49,11 +46,11 @@ test.describe('feedback form', () => {
   test('goes back 1200 ms after a stored feedback; a refused one stays silently', async ({ page, server }) => {
     await signInAs(page, server)
     await page.clock.install()
-    await openScreen(page, QUICK_HISTORY)
-    await page.evaluate((url) => (document.getElementById('app') as any).__vue_app__.config.globalProperties.$urouter.navigateTo({ url }), `/${FORM}`)
-    await expect(screen(page, FORM)).toBeVisible()
+    await openScreen(page, routes.quickFeedbackHistory)
+    await page.evaluate((url) => (document.getElementById('app') as any).__vue_app__.config.globalProperties.$urouter.navigateTo({ url }), to('feedback'))
+    await expect(screen(page, routes.feedback)).toBeVisible()
     await freezeClock(page)
-    const s = screen(page, FORM)
+    const s = screen(page, routes.feedback)
     server.override('feedbackAdd', { reply: { code: 0, msg: '服务忙', data: '' } })
     await s.locator('textarea').fill('页面卡顿')
     await s.getByRole('button', { name: '提交' }).click()
@@ -71,7 +68,7 @@ test.describe('feedback form', () => {
     await page.clock.runFor(1100)
     await expect(s).toBeVisible()
     await page.clock.runFor(200)
-    await expect(page.locator(`.tv-page[data-page="${FORM}"]`)).toHaveCount(0)
+    await expect(page.locator(`.tv-page[data-page="${routes.feedback}"]`)).toHaveCount(0)
   })
 
   for (const [label, reply, sent] of [
@@ -81,8 +78,8 @@ test.describe('feedback form', () => {
     test(label, async ({ page, server }) => {
       await signInAs(page, server)
       server.override('feedbackTypes', { reply })
-      await openScreen(page, FORM)
-      const s = screen(page, FORM)
+      await openScreen(page, routes.feedback)
+      const s = screen(page, routes.feedback)
       await s.locator('textarea').fill('建议')
       await s.getByRole('button', { name: '提交' }).click()
       await expect.poll(() => server.requestsOf('feedbackAdd').length).toBe(1)
@@ -92,8 +89,8 @@ test.describe('feedback form', () => {
 
   test('pictures: at most 6, removal asks first, the add tile returns, thumb joins the rest', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, FORM)
-    const s = screen(page, FORM)
+    await openScreen(page, routes.feedback)
+    const s = screen(page, routes.feedback)
     await pick(page, s.getByRole('button', { name: '添加图片' }), 4)
     await expect(s.locator('.fb-tile:not(.fb-add)')).toHaveCount(4)
     await pick(page, s.getByRole('button', { name: '添加图片' }), 2)
@@ -120,8 +117,8 @@ test.describe('feedback form', () => {
 test.describe('feedback history', () => {
   test('shows the rows open with the replies; a refused load shows msg', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, HISTORY)
-    const s = screen(page, HISTORY)
+    await openScreen(page, routes.feedbackHistory)
+    const s = screen(page, routes.feedbackHistory)
     await expect(s.locator('.mf-row')).toHaveCount(2)
     await expect(s.locator('.mf-row').nth(0)).toContainText('商品详情页图片加载慢')
     await expect(s.locator('.mf-row').nth(1)).toContainText('平台回复：感谢建议，城市筛选已在计划中')
@@ -137,8 +134,8 @@ test.describe('feedback history', () => {
     test(`a ${label} load ends in the empty state`, async ({ page, server }) => {
       await signInAs(page, server)
       server.override('myFeedback', { reply })
-      await openScreen(page, HISTORY)
-      const s = screen(page, HISTORY)
+      await openScreen(page, routes.feedbackHistory)
+      const s = screen(page, routes.feedbackHistory)
       await expect(s.locator('.mf-empty')).toBeVisible()
       if (shown) await expect(toast(page)).toHaveText(shown)
     })
@@ -149,9 +146,9 @@ test.describe('newer feedback form and history', () => {
   test('checks in order, sends the body and relaunches the my tab 300 ms later', async ({ page, server }) => {
     await signInAs(page, server)
     await page.clock.install()
-    await openScreen(page, QUICK)
+    await openScreen(page, routes.quickFeedback)
     await freezeClock(page)
-    const s = screen(page, QUICK)
+    const s = screen(page, routes.quickFeedback)
     await s.locator('.qf-input').fill('')
     const submit = s.getByRole('button', { name: '提交' })
     await submit.click()
@@ -178,7 +175,7 @@ test.describe('newer feedback form and history', () => {
     expect(sent[0].body).toEqual({ token: expect.any(String), kind: 1, text: '加载慢', textimages: pics.join(','), phone: '13900000000' })
     expect(pics.every((p) => p.includes('/upload/q'))).toBe(true)
     await page.clock.runFor(300)
-    await expect(page.locator('.tv-page[data-page="pages/newindex/my/index"]')).toBeVisible()
+    await expect(page.locator(`.tv-page[data-page="${routes.my}"]`)).toBeVisible()
     await expect(page.locator('.tv-page')).toHaveCount(1)
   })
 
@@ -187,8 +184,8 @@ test.describe('newer feedback form and history', () => {
     await page.route('**/addons/qiniu/index/upload', (r, req) =>
       req.postDataBuffer()?.includes('p1.png') ? r.fulfill({ status: 200, body: '{"code":0,"msg":"x"}' }) : r.fallback(),
     )
-    await openScreen(page, QUICK)
-    const s = screen(page, QUICK)
+    await openScreen(page, routes.quickFeedback)
+    const s = screen(page, routes.quickFeedback)
     await pick(page, s.getByRole('button', { name: '添加图片' }), 3)
     await expect(s.locator('.qf-tile:not(.qf-add)')).toHaveCount(2)
     await s.getByRole('button', { name: '删除' }).first().click()
@@ -198,8 +195,8 @@ test.describe('newer feedback form and history', () => {
 
   test('history: the kind labels and "平台回复：" only for answered rows', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, QUICK_HISTORY)
-    const s = screen(page, QUICK_HISTORY)
+    await openScreen(page, routes.quickFeedbackHistory)
+    const s = screen(page, routes.quickFeedbackHistory)
     await expect(s.locator('.qh-row')).toHaveCount(2)
     await expect(s.locator('.qh-row').nth(0)).toContainText('反馈类型：界面体验问题')
     await expect(s.locator('.qh-row').nth(0)).not.toContainText('平台回复：')

@@ -2,14 +2,10 @@ import type { Page } from '@playwright/test'
 import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, bodies, screenOf, holdRequests } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { follows } from '../server/community/model'
+import { routes } from '../src/config/pages'
 
 // Seed: member 1 follows members 2–6 (the newest follow first: 2, 3, 4, 5, 6); members 2, 3 and 7
 // follow member 1 (newest first: 2, 3, 7). Member 2 follows member 1 only.
-const FOLLOWS = 'pages/newindex/follow/index'
-const FANS = 'pages/newindex/fensi/index'
-const OWN_FOLLOWS = 'pages/newindex/myattention/index'
-const OWN_FANS = 'pages/newindex/myfans/index'
-const HOME_PAGE = 'pages/newindex/homepage/index'
 const screen = (page: Page, path: string) => screenOf(page, path)
 const rows = (page: Page, path: string) => screen(page, path).locator('.fl-row')
 const row = (page: Page, path: string, member: number) => screen(page, path).locator(`.fl-row[data-member="${member}"]`)
@@ -27,10 +23,10 @@ const listReply = (data: unknown[]) => ({ code: 1, msg: 'ok', data: { data, tota
 
 test.describe("a member's lists: requests", () => {
   for (const c of [
-    { path: FOLLOWS, viewer: 1, body: { user_id: '2', page: 1, list_rows: 10, types: 'home', self_userid: 1 } },
-    { path: FOLLOWS, viewer: 0, body: { user_id: '2', page: 1, list_rows: 10, types: 'home' } },
-    { path: FANS, viewer: 1, body: { user_id: '2', type: 2, page: 1, list_rows: 10, self_userid: 1 } },
-    { path: FANS, viewer: 0, body: { user_id: '2', type: 2, page: 1, list_rows: 10 } },
+    { path: routes.follows, viewer: 1, body: { user_id: '2', page: 1, list_rows: 10, types: 'home', self_userid: 1 } },
+    { path: routes.follows, viewer: 0, body: { user_id: '2', page: 1, list_rows: 10, types: 'home' } },
+    { path: routes.fans, viewer: 1, body: { user_id: '2', type: 2, page: 1, list_rows: 10, self_userid: 1 } },
+    { path: routes.fans, viewer: 0, body: { user_id: '2', type: 2, page: 1, list_rows: 10 } },
   ]) {
     test(`${c.path} ${c.viewer ? 'signed in' : 'signed out'}`, async ({ page, server }) => {
       if (c.viewer) await signInAs(page, server, c.viewer)
@@ -43,13 +39,13 @@ test.describe("a member's lists: requests", () => {
 test.describe("a member's lists: the viewer's own row has no control, the others show the relation", () => {
   for (const c of [
     // member 1's fans 2, 3, 7 seen by member 2: member 2's own row, 3 and 7 not followed by member 2
-    { path: FANS, viewer: 2, member: 1, order: [2, 3, 7], pictures: ['', '/static/img/gz.png', '/static/img/gz.png'] },
+    { path: routes.fans, viewer: 2, member: 1, order: [2, 3, 7], pictures: ['', '/static/img/gz.png', '/static/img/gz.png'] },
     // member 1's follows 2–6 seen by member 1 himself: all followed
-    { path: FOLLOWS, viewer: 1, member: 1, order: [2, 3, 4, 5, 6], pictures: Array(5).fill('/static/my/hxgz.png') },
+    { path: routes.follows, viewer: 1, member: 1, order: [2, 3, 4, 5, 6], pictures: Array(5).fill('/static/my/hxgz.png') },
     // member 2's follows (member 1) seen by member 1: his own row
-    { path: FOLLOWS, viewer: 1, member: 2, order: [1], pictures: [''] },
+    { path: routes.follows, viewer: 1, member: 2, order: [1], pictures: [''] },
     // signed out: a control on every row
-    { path: FANS, viewer: 0, member: 1, order: [2, 3, 7], pictures: Array(3).fill('/static/img/gz.png') },
+    { path: routes.fans, viewer: 0, member: 1, order: [2, 3, 7], pictures: Array(3).fill('/static/img/gz.png') },
   ]) {
     test(`${c.path} of member ${c.member}, viewer ${c.viewer}`, async ({ page, server }) => {
       if (c.viewer) await signInAs(page, server, c.viewer)
@@ -59,7 +55,7 @@ test.describe("a member's lists: the viewer's own row has no control, the others
       expect(await controls(page, c.path)).toEqual(c.pictures)
       // the rows themselves open nothing
       await rows(page, c.path).first().locator('.fl-nick').click()
-      await expect(screen(page, HOME_PAGE)).toHaveCount(0)
+      await expect(screen(page, routes.memberHome)).toHaveCount(0)
       expect(server.requestsOf('follow')).toHaveLength(0)
     })
   }
@@ -68,26 +64,26 @@ test.describe("a member's lists: the viewer's own row has no control, the others
 test.describe("a member's follows: paging by 10", () => {
   test('exactly 10 rows: the bottom asks for page 2 and appends it; a failed page can be asked again', async ({ page, server }) => {
     moreFollows(server, 8, 15)
-    await openScreen(page, FOLLOWS, { id: 8 })
-    await expect(rows(page, FOLLOWS)).toHaveCount(10)
+    await openScreen(page, routes.follows, { id: 8 })
+    await expect(rows(page, routes.follows)).toHaveCount(10)
     server.override('follow_attention_userid', { reply: { code: 0, msg: '加载失败', data: '' } })
-    await reachBottom(screen(page, FOLLOWS))
+    await reachBottom(screen(page, routes.follows))
     await expect(toast(page)).toHaveText('加载失败')
-    await expect(rows(page, FOLLOWS)).toHaveCount(10)
-    await reachBottom(screen(page, FOLLOWS))
-    await expect(rows(page, FOLLOWS)).toHaveCount(15)
+    await expect(rows(page, routes.follows)).toHaveCount(10)
+    await reachBottom(screen(page, routes.follows))
+    await expect(rows(page, routes.follows)).toHaveCount(15)
     expect((await bodies(server, 'follow_attention_userid', 3)).map((b) => b.page)).toEqual([1, 2, 2])
     // 15 < 2 × 10: the end
-    await reachBottom(screen(page, FOLLOWS))
+    await reachBottom(screen(page, routes.follows))
     await expect(toast(page)).toHaveText('没有更多数据~')
     expect(server.requestsOf('follow_attention_userid')).toHaveLength(3)
   })
 
   test('9 rows: "没有更多数据~" and nothing sent', async ({ page, server }) => {
     moreFollows(server, 8, 9)
-    await openScreen(page, FOLLOWS, { id: 8 })
-    await expect(rows(page, FOLLOWS)).toHaveCount(9)
-    await reachBottom(screen(page, FOLLOWS))
+    await openScreen(page, routes.follows, { id: 8 })
+    await expect(rows(page, routes.follows)).toHaveCount(9)
+    await reachBottom(screen(page, routes.follows))
     await expect(toast(page)).toHaveText('没有更多数据~')
     expect(server.requestsOf('follow_attention_userid')).toHaveLength(1)
   })
@@ -96,31 +92,31 @@ test.describe("a member's follows: paging by 10", () => {
     moreFollows(server, 8, 15)
     await signInAs(page, server, 1)
     await page.clock.install()
-    await openScreen(page, FOLLOWS, { id: 8 })
-    await expect(rows(page, FOLLOWS)).toHaveCount(10)
-    await reachBottom(screen(page, FOLLOWS))
-    await expect(rows(page, FOLLOWS)).toHaveCount(15)
+    await openScreen(page, routes.follows, { id: 8 })
+    await expect(rows(page, routes.follows)).toHaveCount(10)
+    await reachBottom(screen(page, routes.follows))
+    await expect(rows(page, routes.follows)).toHaveCount(15)
     await freezeClock(page)
     // member 1 follows member 2: the toggle unfollows
-    await row(page, FOLLOWS, 2).first().locator('.fl-control').click()
+    await row(page, routes.follows, 2).first().locator('.fl-control').click()
     await expect(toast(page)).toHaveText('取消关注')
     expect(await bodies(server, 'follow', 1)).toEqual([{ user_id: 2 }])
     await page.clock.runFor(499)
     expect(server.requestsOf('follow_attention_userid')).toHaveLength(2)
     await page.clock.runFor(1)
     expect((await bodies(server, 'follow_attention_userid', 3)).at(-1)).toMatchObject({ page: 1 })
-    await expect(rows(page, FOLLOWS)).toHaveCount(10)
-    await expect(row(page, FOLLOWS, 2).first().locator('.fl-control')).toHaveAttribute('src', '/static/img/gz.png')
+    await expect(rows(page, routes.follows)).toHaveCount(10)
+    await expect(row(page, routes.follows, 2).first().locator('.fl-control')).toHaveAttribute('src', '/static/img/gz.png')
   })
 
   test('a failed toggle shows its msg and reloads nothing', async ({ page, server }) => {
     await signInAs(page, server, 1)
     await page.clock.install()
-    await openScreen(page, FANS, { id: 1 })
-    await expect(rows(page, FANS)).toHaveCount(3)
+    await openScreen(page, routes.fans, { id: 1 })
+    await expect(rows(page, routes.fans)).toHaveCount(3)
     await freezeClock(page)
     server.override('follow', { reply: { code: 0, msg: '操作太频繁', data: '' } })
-    await row(page, FANS, 7).locator('.fl-control').click()
+    await row(page, routes.fans, 7).locator('.fl-control').click()
     await expect(toast(page)).toHaveText('操作太频繁')
     expect(await bodies(server, 'follow', 1)).toEqual([{ user_id: 7 }])
     await page.clock.runFor(1000)
@@ -134,28 +130,28 @@ test.describe('own follows', () => {
     server.override('follow_attention', {
       reply: listReply([0, 1, 2].map((s, i) => ({ user_id: 2 + i, head_img: '', user_nickname: `会员${i}`, is_follow: s }))),
     })
-    await openScreen(page, OWN_FOLLOWS)
+    await openScreen(page, routes.myFollows)
     expect(await bodies(server, 'follow_attention', 1)).toEqual([{ type: 1, user_nickname: '' }])
-    await expect(rows(page, OWN_FOLLOWS)).toHaveCount(3)
-    expect(await controls(page, OWN_FOLLOWS)).toEqual(['', '/static/img/ygz.png', ''])
+    await expect(rows(page, routes.myFollows)).toHaveCount(3)
+    expect(await controls(page, routes.myFollows)).toEqual(['', '/static/img/ygz.png', ''])
   })
 
   test('the control unfollows, shows "操作成功", opens the home page, and the list reloads 500 ms later', async ({ page, server }) => {
     await signInAs(page, server, 1)
     await page.clock.install()
-    await openScreen(page, OWN_FOLLOWS)
-    await expect(rows(page, OWN_FOLLOWS)).toHaveCount(5)
+    await openScreen(page, routes.myFollows)
+    await expect(rows(page, routes.myFollows)).toHaveCount(5)
     await freezeClock(page)
-    await row(page, OWN_FOLLOWS, 3).locator('.fl-control').click()
-    await expect(screen(page, HOME_PAGE)).toBeVisible()
-    expect(page.url()).toContain(`${HOME_PAGE}?id=3`)
+    await row(page, routes.myFollows, 3).locator('.fl-control').click()
+    await expect(screen(page, routes.memberHome)).toBeVisible()
+    expect(page.url()).toContain(`${routes.memberHome}?id=3`)
     await expect(toast(page)).toHaveText('操作成功')
     expect(await bodies(server, 'follow', 1)).toEqual([{ user_id: 3 }])
     await page.clock.runFor(500)
     await bodies(server, 'follow_attention', 2)
     await page.goBack()
-    await expect(rows(page, OWN_FOLLOWS)).toHaveCount(4)
-    await expect(row(page, OWN_FOLLOWS, 3)).toHaveCount(0)
+    await expect(rows(page, routes.myFollows)).toHaveCount(4)
+    await expect(row(page, routes.myFollows, 3)).toHaveCount(0)
   })
 
   // The toggle's toast and the home page's loading indicator ("加载中~") meet in whatever order the
@@ -169,8 +165,8 @@ test.describe('own follows', () => {
     test(`"操作成功" over the home page: ${c.name}`, async ({ page, server }) => {
       await signInAs(page, server, 1)
       await page.clock.install()
-      await openScreen(page, OWN_FOLLOWS)
-      await expect(rows(page, OWN_FOLLOWS)).toHaveCount(5)
+      await openScreen(page, routes.myFollows)
+      await expect(rows(page, routes.myFollows)).toHaveCount(5)
       await freezeClock(page)
       // the home page's screen code arrives when the test lets it, and so do the replies held
       const code: Array<import('@playwright/test').Route> = []
@@ -179,9 +175,9 @@ test.describe('own follows', () => {
       const follow = c.first === 'lists' ? await holdRequests(page, server, 'follow') : null
       const lists = c.listsLate ? await holdRequests(page, server, 'lists') : null
       const followed = page.waitForResponse((r) => r.url().endsWith(server.tables.common.follow))
-      await row(page, OWN_FOLLOWS, 3).locator('.fl-control').click()
+      await row(page, routes.myFollows, 3).locator('.fl-control').click()
       if (follow) {
-        await expect(screen(page, HOME_PAGE)).toBeVisible()
+        await expect(screen(page, routes.memberHome)).toBeVisible()
         await bodies(server, 'lists', 1)
         await follow.release()
         await followed
@@ -191,11 +187,11 @@ test.describe('own follows', () => {
         await expect.poll(() => code.length).toBe(1)
         holdCode = false
         for (const r of code) await r.continue()
-        await expect(screen(page, HOME_PAGE)).toBeVisible()
+        await expect(screen(page, routes.memberHome)).toBeVisible()
         if (lists) await expect.poll(lists.count).toBe(1)
         else await bodies(server, 'lists', 1)
       }
-      await expect(screen(page, HOME_PAGE).locator('.hp-nick')).not.toHaveText('')
+      await expect(screen(page, routes.memberHome).locator('.hp-nick')).not.toHaveText('')
       await expect(toast(page)).toHaveText('操作成功')
       await page.clock.runFor(1000)
       await expect(toast(page)).toHaveText('操作成功')
@@ -213,45 +209,45 @@ test.describe('own follows', () => {
 test.describe('own fans', () => {
   test("pictures by is_follow; a row opens the fan's home page", async ({ page, server }) => {
     await signInAs(page, server, 1)
-    await openScreen(page, OWN_FANS)
+    await openScreen(page, routes.myFans)
     expect(await bodies(server, 'follow_attention', 1)).toEqual([{ type: 2, user_nickname: '' }])
-    await expect(rows(page, OWN_FANS)).toHaveCount(3)
+    await expect(rows(page, routes.myFans)).toHaveCount(3)
     // member 1 follows 2 and 3 back, not 7
-    expect(await controls(page, OWN_FANS)).toEqual(['/static/my/hxgz.png', '/static/my/hxgz.png', '/static/my/hg.png'])
-    await row(page, OWN_FANS, 7).locator('.fl-nick').click()
-    await expect(screen(page, HOME_PAGE)).toBeVisible()
-    expect(page.url()).toContain(`${HOME_PAGE}?id=7`)
+    expect(await controls(page, routes.myFans)).toEqual(['/static/my/hxgz.png', '/static/my/hxgz.png', '/static/my/hg.png'])
+    await row(page, routes.myFans, 7).locator('.fl-nick').click()
+    await expect(screen(page, routes.memberHome)).toBeVisible()
+    expect(page.url()).toContain(`${routes.memberHome}?id=7`)
     expect(server.requestsOf('follow')).toHaveLength(0)
   })
 
   test('search: typing sends nothing, the icon sends the text, an empty box sends ""', async ({ page, server }) => {
     await signInAs(page, server, 1)
-    await openScreen(page, OWN_FANS)
-    await expect(rows(page, OWN_FANS)).toHaveCount(3)
-    const input = screen(page, OWN_FANS).getByTestId('search-input')
+    await openScreen(page, routes.myFans)
+    await expect(rows(page, routes.myFans)).toHaveCount(3)
+    const input = screen(page, routes.myFans).getByTestId('search-input')
     await expect(input).toHaveAttribute('placeholder', '搜索用户昵称')
     await input.fill('骑行')
     expect(server.requestsOf('follow_attention')).toHaveLength(1)
-    await screen(page, OWN_FANS).getByTestId('search').click()
+    await screen(page, routes.myFans).getByTestId('search').click()
     expect((await bodies(server, 'follow_attention', 2)).at(-1)).toEqual({ type: 2, user_nickname: '骑行' })
-    await expect(rows(page, OWN_FANS)).toHaveCount(1)
+    await expect(rows(page, routes.myFans)).toHaveCount(1)
     await input.fill('nobody')
-    await screen(page, OWN_FANS).getByTestId('search').click()
-    await expect(screen(page, OWN_FANS).getByTestId('empty')).toBeVisible()
+    await screen(page, routes.myFans).getByTestId('search').click()
+    await expect(screen(page, routes.myFans).getByTestId('empty')).toBeVisible()
     await input.fill('')
-    await screen(page, OWN_FANS).getByTestId('search').click()
+    await screen(page, routes.myFans).getByTestId('search').click()
     expect((await bodies(server, 'follow_attention', 4)).at(-1)).toEqual({ type: 2, user_nickname: '' })
-    await expect(rows(page, OWN_FANS)).toHaveCount(3)
-    await expect(screen(page, OWN_FANS).getByTestId('empty')).toHaveCount(0)
+    await expect(rows(page, routes.myFans)).toHaveCount(3)
+    await expect(screen(page, routes.myFans).getByTestId('empty')).toHaveCount(0)
   })
 
   test('a failed list reply shows its msg and keeps the rows', async ({ page, server }) => {
     await signInAs(page, server, 1)
-    await openScreen(page, OWN_FANS)
-    await expect(rows(page, OWN_FANS)).toHaveCount(3)
+    await openScreen(page, routes.myFans)
+    await expect(rows(page, routes.myFans)).toHaveCount(3)
     server.override('follow_attention', { reply: { code: 0, msg: '查询失败', data: '' } })
-    await screen(page, OWN_FANS).getByTestId('search').click()
+    await screen(page, routes.myFans).getByTestId('search').click()
     await expect(toast(page)).toHaveText('查询失败')
-    await expect(rows(page, OWN_FANS)).toHaveCount(3)
+    await expect(rows(page, routes.myFans)).toHaveCount(3)
   })
 })

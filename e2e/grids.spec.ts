@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, screenOf } from './fixtures'
+import { routes } from '../src/config/pages'
 
-const HOME = 'pages/newindex/index/index'
-const home = (page: Page) => screenOf(page, HOME)
+const home = (page: Page) => screenOf(page, routes.home)
 
 const row = (aid: number, price: number) => ({
   aid,
@@ -18,7 +18,7 @@ const row = (aid: number, price: number) => ({
 // The grid as the phone draws it (375 px wide: 1 layout unit = 0.5 px).
 test('card sizes, cover fit and price by column', async ({ page, server }) => {
   server.override('commandList', { reply: { code: 1, msg: '', data: { data: [row(701, 25), row(702, 25), row(703, 0), row(704, -3)] } } })
-  await openScreen(page, HOME)
+  await openScreen(page, routes.home)
   const left = home(page).locator('.plist-col--left .pcard')
   const right = home(page).locator('.plist-col--right .pcard')
   await expect(left).toHaveCount(2)
@@ -41,8 +41,8 @@ test('card sizes, cover fit and price by column', async ({ page, server }) => {
 
 test('a tap on a card opens its post details', async ({ page, server }) => {
   server.override('commandList', { reply: { code: 1, msg: '', data: { data: [row(811, 0), row(812, 0)] } } })
-  await openScreen(page, HOME)
+  await openScreen(page, routes.home)
   await home(page).locator('.pcard[data-aid="812"]').click()
-  await expect(page.locator('.tv-page[data-page="pages/newindex/videodetails/index"]')).toBeVisible()
-  expect(new URL(page.url()).hash).toBe('#/pages/newindex/videodetails/index?id=812')
+  await expect(page.locator(`.tv-page[data-page="${routes.postDetails}"]`)).toBeVisible()
+  expect(new URL(page.url()).hash).toBe(`#/${routes.postDetails}?id=812`)
 })

@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test'
 import { test, expect, openScreen, signInAs, toast, reachBottom, bodies, screenOf } from './fixtures'
 import { siteSettings } from '../server/domains/21-feed'
 import type { StandInServer } from '../server/app'
+import { routes } from '../src/config/pages'
 
-const HOME = 'pages/newindex/index/index'
-const home = (page: Page) => screenOf(page, HOME)
+const home = (page: Page) => screenOf(page, routes.home)
 const cards = (page: Page) => home(page).locator('.pcard')
 const tab = (page: Page, n: number) => home(page).locator(`.feed-tab[data-tab="${n}"]`)
 
@@ -34,7 +34,7 @@ const toEnd = (page: Page) => reachBottom(home(page))
 /** Leaves the home feed for the search screen and comes back (a new show). */
 async function showAgain(page: Page) {
   await home(page).locator('.feed-search').click()
-  await expect(page.locator('.tv-page[data-page="pages/newindex/search/index"]')).toBeVisible()
+  await expect(page.locator(`.tv-page[data-page="${routes.search}"]`)).toBeVisible()
   expect(page.url()).toContain('type=0')
   await page.goBack()
   await expect(home(page)).toBeVisible()
@@ -77,7 +77,7 @@ test.describe('site switch', () => {
     test(`${name}: tab 2 reads "${label}"${city ? ' and the city is looked up' : ' and no position is asked'}`, async ({ page, server, sim }) => {
       set(server)
       await sim({ location: SHENZHEN })
-      await openScreen(page, HOME)
+      await openScreen(page, routes.home)
       await expect(cards(page)).toHaveCount(14)
       await expect.poll(() => server.requestsOf('switcha').length).toBe(1)
       await expect(tab(page, 2)).toHaveText(label)
@@ -88,7 +88,7 @@ test.describe('site switch', () => {
 
   test('a failed switch reply shows its msg and keeps "热门"', async ({ page, server }) => {
     server.override('switcha', { reply: { code: 0, msg: '站点维护中', data: '' } })
-    await openScreen(page, HOME)
+    await openScreen(page, routes.home)
     await expect(toast(page)).toHaveText('站点维护中')
     await expect(tab(page, 2)).toHaveText('热门')
   })
@@ -96,7 +96,7 @@ test.describe('site switch', () => {
 
 test('a refused position leaves the city empty without a message', async ({ page, server, sim }) => {
   await sim({ location: { outcome: 'deny' } })
-  await openScreen(page, HOME)
+  await openScreen(page, routes.home)
   await expect(cards(page)).toHaveCount(14)
   await expect(tab(page, 2)).toHaveText('推荐')
   await expect(tab(page, 3)).toHaveText('')
@@ -109,7 +109,7 @@ test('a refused position leaves the city empty without a message', async ({ page
 test('signed in: each tab asks its feed with the member id', async ({ page, server, sim }) => {
   await sim({ location: SHENZHEN })
   await signInAs(page, server, 1)
-  await openScreen(page, HOME)
+  await openScreen(page, routes.home)
   await expect(tab(page, 3)).toHaveText('深圳市')
   expect(await bodies(server, 'commandList', 1)).toEqual([{ page: 1, list_rows: 14, types: 'home', category_id: '', user_id: 1, city: '' }])
 
@@ -128,7 +128,7 @@ test('signed in: each tab asks its feed with the member id', async ({ page, serv
 })
 
 test('signed out: "关注" empties the grid and sends nothing; a later show asks with an empty user id; "lists" leaves the id out', async ({ page, server }) => {
-  await openScreen(page, HOME)
+  await openScreen(page, routes.home)
   await expect(cards(page)).toHaveCount(14)
   await tab(page, 1).click()
   await expect(cards(page)).toHaveCount(0)
@@ -146,7 +146,7 @@ test('signed out: "关注" empties the grid and sends nothing; a later show asks
 })
 
 test('paging: 14 rows ask for page 2, 28 for page 3; a new show starts over at page 1', async ({ page, server }) => {
-  await openScreen(page, HOME)
+  await openScreen(page, routes.home)
   await expect(cards(page)).toHaveCount(14)
   await toEnd(page)
   await expect(cards(page)).toHaveCount(28)
@@ -167,7 +167,7 @@ test('paging: 14 rows ask for page 2, 28 for page 3; a new show starts over at p
 
 test('paging: 13 rows show the end notice and send nothing', async ({ page, server }) => {
   server.override('commandList', { reply: feedReply(13) })
-  await openScreen(page, HOME)
+  await openScreen(page, routes.home)
   await expect(cards(page)).toHaveCount(13)
   await toEnd(page)
   await expect(toast(page)).toHaveText('没有更多数据~')
@@ -179,7 +179,7 @@ for (const { name, failure } of [
   { name: 'a transport failure', failure: { status: 500 } },
 ]) {
   test(`a next page lost to ${name} is asked again at the next reach-bottom`, async ({ page, server }) => {
-    await openScreen(page, HOME)
+    await openScreen(page, routes.home)
     await expect(cards(page)).toHaveCount(14)
     server.override('commandList', failure)
     await toEnd(page)
@@ -195,7 +195,7 @@ for (const { name, failure } of [
 
 test('a feed reply that arrives after a tab switch is dropped', async ({ page, server }) => {
   server.override('commandList', { delayMs: 1200, reply: feedReply(14, 9000, '迟到的帖子') })
-  await openScreen(page, HOME)
+  await openScreen(page, routes.home)
   const late = lateReply(page, server)
   await tab(page, 3).click()
   await expect(cards(page)).toHaveCount(14)
@@ -207,7 +207,7 @@ test('a feed reply that arrives after a tab switch is dropped', async ({ page, s
 })
 
 test('a feed reply that arrives after a chip tap is dropped', async ({ page, server }) => {
-  await openScreen(page, HOME)
+  await openScreen(page, routes.home)
   await expect(cards(page)).toHaveCount(14)
   server.override('commandList', { delayMs: 1200, reply: feedReply(14, 9000, '迟到的帖子') })
   const chip = home(page).locator('.feed-chip').nth(1)
@@ -221,7 +221,7 @@ test('a feed reply that arrives after a chip tap is dropped', async ({ page, ser
 })
 
 test('chips: aid 0 sends an empty category, others their aid; the chip survives tab switches', async ({ page, server }) => {
-  await openScreen(page, HOME)
+  await openScreen(page, routes.home)
   await expect(cards(page)).toHaveCount(14)
   const chips = home(page).locator('.feed-chip')
   const food = chips.nth(1)
@@ -244,7 +244,7 @@ test('chips: aid 0 sends an empty category, others their aid; the chip survives 
 })
 
 test('a failed feed reply shows its msg and keeps the list', async ({ page, server }) => {
-  await openScreen(page, HOME)
+  await openScreen(page, routes.home)
   await expect(cards(page)).toHaveCount(14)
   server.override('lists', { reply: { code: 0, msg: '城市数据维护中', data: '' } })
   await tab(page, 3).click()

@@ -3,14 +3,12 @@ import type { Page } from '@playwright/test'
 import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, bodies, screenOf } from './fixtures'
 import { members } from '../server/sessions'
 import { posts } from '../server/community/model'
+import { routes } from '../src/config/pages'
 
 // Seed: member 1 (小鹿同学, "热爱生活，也热爱分享") wrote 8 short videos (and 2 older posts of each other
 // kind) and follows members 2–6; members 2, 3 and 7 follow member 1. Member 2 (山野青年) wrote 8 picture
 // posts (and 2 older ones of each other kind) and follows member 1 only.
-const HOME_PAGE = 'pages/newindex/homepage/index'
-const LOGIN = 'pages/newindex/login/index'
-const CHAT_ROOM = 'pages/chatroom/chatroom'
-const screen = (page: Page) => screenOf(page, HOME_PAGE)
+const screen = (page: Page) => screenOf(page, routes.memberHome)
 const cards = (page: Page) => screen(page).locator('.pcard')
 const tab = (page: Page, type: number) => screen(page).locator(`.kind-tab[data-type="${type}"]`)
 
@@ -18,7 +16,7 @@ const tab = (page: Page, type: number) => screen(page).locator(`.kind-tab[data-t
 const CHAT_PREFIX = /^VITE_CHAT_USER_PREFIX=(.*)$/m.exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))?.[1].trim() ?? ''
 
 async function openHome(page: Page, id: number) {
-  await openScreen(page, HOME_PAGE, { id })
+  await openScreen(page, routes.memberHome, { id })
   await expect(screen(page).getByTestId('nickname')).not.toBeEmpty()
 }
 
@@ -109,16 +107,16 @@ test('coming back reloads the header and the first page of the active tab', asyn
   await tab(page, 1).click()
   await expect(cards(page)).toHaveCount(8)
   await screen(page).getByTestId('fans').click()
-  await expect(page.locator('.tv-page[data-page="pages/newindex/fensi/index"]')).toBeVisible()
-  expect(page.url()).toContain('pages/newindex/fensi/index?id=2')
+  await expect(page.locator(`.tv-page[data-page="${routes.fans}"]`)).toBeVisible()
+  expect(page.url()).toContain(`${routes.fans}?id=2`)
   await page.goBack()
   await expect(screen(page)).toBeVisible()
   expect((await bodies(server, 'get_user_info', 2)).at(-1)).toEqual({ user_id: '2' })
   expect((await bodies(server, 'lists', 3)).at(-1)).toEqual({ user_id: 2, type: 1, page: 1, list_rows: 10 })
 
   await screen(page).getByTestId('follows').click()
-  await expect(page.locator('.tv-page[data-page="pages/newindex/follow/index"]')).toBeVisible()
-  expect(page.url()).toContain('pages/newindex/follow/index?id=2')
+  await expect(page.locator(`.tv-page[data-page="${routes.follows}"]`)).toBeVisible()
+  expect(page.url()).toContain(`${routes.follows}?id=2`)
 })
 
 test.describe('follow toggle', () => {
@@ -149,7 +147,7 @@ test.describe('follow toggle', () => {
       await page.clock.runFor(1)
       await expect.poll(() => server.requestsOf('get_user_info').length).toBe(c.reloads ? 2 : 1)
       await expect(screen(page).getByTestId('follow')).toHaveText(c.after)
-      await expect(page.locator(`.tv-page[data-page="${LOGIN}"]`)).toHaveCount(0)
+      await expect(page.locator(`.tv-page[data-page="${routes.login}"]`)).toHaveCount(0)
     })
   }
 })
@@ -165,7 +163,7 @@ test.describe('发信息', () => {
       await signInAs(page, server, c.viewer)
       await openHome(page, c.member)
       await screen(page).getByTestId('chat').click()
-      await expect(page.locator(`.tv-page[data-page="${CHAT_ROOM}"]`)).toBeVisible()
+      await expect(page.locator(`.tv-page[data-page="${routes.chatRoom}"]`)).toBeVisible()
       const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
       expect(JSON.parse(query.get('username')!)).toEqual({ myName: `${CHAT_PREFIX}${c.viewer}`, your: `${CHAT_PREFIX}${c.member}`, dfname: nick })
     })
@@ -178,9 +176,9 @@ test.describe('发信息', () => {
     await screen(page).getByTestId('chat').click()
     await expect(toast(page)).toHaveText('去登录')
     await page.clock.runFor(299)
-    await expect(page.locator(`.tv-page[data-page="${LOGIN}"]`)).toHaveCount(0)
+    await expect(page.locator(`.tv-page[data-page="${routes.login}"]`)).toHaveCount(0)
     await page.clock.runFor(1)
-    await expect(page.locator(`.tv-page[data-page="${LOGIN}"]`)).toBeVisible()
-    await expect(page.locator(`.tv-page[data-page="${CHAT_ROOM}"]`)).toHaveCount(0)
+    await expect(page.locator(`.tv-page[data-page="${routes.login}"]`)).toBeVisible()
+    await expect(page.locator(`.tv-page[data-page="${routes.chatRoom}"]`)).toHaveCount(0)
   })
 })

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, toast, pictureFile, screenOf } from './fixtures'
 import { DEMO_ACCOUNT } from '../server/domains/10-accounts'
 import { comments, posts } from '../server/community/model'
+import { routes } from '../src/config/pages'
 
-const HOME = 'pages/newindex/index/index'
 const on = (page: Page, path: string) => screenOf(page, path)
 const png = pictureFile
 
@@ -14,30 +14,30 @@ test('sign in, like, comment, reply, publish a picture post and see it on the fe
   await sim({ location: { latitude: 30.259, longitude: 120.13 } })
   await page.clock.install()
   await page.goto('/')
-  const home = on(page, HOME)
+  const home = on(page, routes.home)
   await expect(home.locator('.pcard').first()).toBeVisible()
 
   // the publish slot asks a signed-out member to sign in
   await home.getByText('发布', { exact: true }).click()
   await expect(toast(page)).toHaveText('去登录')
-  const login = on(page, 'pages/newindex/login/index')
+  const login = on(page, routes.login)
   await expect(login).toBeVisible()
   await login.locator('.login-phone').fill(DEMO_ACCOUNT.mobile)
   await login.locator('.login-password').fill(DEMO_ACCOUNT.password)
   await login.getByText('已阅读并同意').click()
   await login.getByText('登录', { exact: true }).click()
-  await expect(on(page, HOME).last()).toBeVisible()
+  await expect(on(page, routes.home).last()).toBeVisible()
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userinfo') ?? 'null')?.id)).toBe(1)
 
   // open the first post of the feed and like it
-  const feed = on(page, HOME).last()
+  const feed = on(page, routes.home).last()
   // a post that other members have commented on, so there is a comment to reply to
   await expect(feed.locator('.pcard').first()).toBeVisible()
   const shown = await feed.locator('.pcard').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-aid'))))
   const aid = shown.find((id) => comments(server.db).where((c) => c.post_id === id && c.user_id !== 1).length > 0)
   expect(aid).toBeDefined()
   await feed.locator(`.pcard[data-aid="${aid}"]`).click()
-  const details = on(page, 'pages/newindex/videodetails/index')
+  const details = on(page, routes.postDetails)
   await expect(details.getByTestId('post-title')).toBeVisible()
   const before = Number(await details.getByTestId('like-count').textContent())
   const liked = (await details.getByTestId('like').getAttribute('data-liked')) === '1'
@@ -62,11 +62,11 @@ test('sign in, like, comment, reply, publish a picture post and see it on the fe
 
   // publish a picture post with two pictures
   await page.goBack()
-  await expect(on(page, HOME).last()).toBeVisible()
-  await on(page, HOME).last().getByText('发布', { exact: true }).click()
-  const chooser = on(page, 'pages/newindex/release/index')
+  await expect(on(page, routes.home).last()).toBeVisible()
+  await on(page, routes.home).last().getByText('发布', { exact: true }).click()
+  const chooser = on(page, routes.release)
   await chooser.locator('.release-kind[data-type="2"]').click()
-  const editor = on(page, 'pages/newindex/shortvideo/index')
+  const editor = on(page, routes.postEditor)
   await expect(editor.locator('.editor-address .editor-row-value')).toHaveText('杭州市')
   const [files] = await Promise.all([page.waitForEvent('filechooser'), editor.locator('.editor-add').first().click()])
   await files.setFiles([png('a.png'), png('b.png')])
@@ -83,8 +83,8 @@ test('sign in, like, comment, reply, publish a picture post and see it on the fe
   expect([published.user_id, published.type, published.status, published.thumb.length]).toEqual([1, 1, 1, 2])
 
   // back on the home feed, the new post is there
-  const my = on(page, 'pages/newindex/my/index')
+  const my = on(page, routes.my)
   await expect(my).toBeVisible()
   await my.locator('.tabbar-item', { hasText: '首页' }).click()
-  await expect(on(page, HOME).locator(`.pcard[data-aid="${published.id}"]`)).toBeVisible()
+  await expect(on(page, routes.home).locator(`.pcard[data-aid="${published.id}"]`)).toBeVisible()
 })

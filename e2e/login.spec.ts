@@ -4,18 +4,15 @@ import { memberForToken } from '../server/sessions'
 import { SIM_WECHAT_ACCOUNTS, SIM_WECHAT_ISSUER_PATH } from '../src/platform/wechat-accounts'
 import { common } from '../src/config/common'
 import { expectedSerial } from '../server/settings'
+import { routes, to } from '../src/config/pages'
 
-const LOGIN = 'pages/newindex/login/index'
-const HOME = 'pages/newindex/index/index'
-const BIND = 'pages/newindex/bindmobilenumber/index'
 /** A screen with no requests of its own, to stand under the login screen. */
-const BELOW = 'pages/newindex/info/changepassword/index'
 const DEMO = { mobile: '13800138000', password: 'tovik123' }
 const [BOUND, FRESH] = SIM_WECHAT_ACCOUNTS
 const FORMAT_MSG = '密码格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'
 
 const screen = (page: Page, path: string) => screenOf(page, path)
-const login = (page: Page) => screen(page, LOGIN)
+const login = (page: Page) => screen(page, routes.login)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const hashQuery = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
 
@@ -27,9 +24,9 @@ async function fill(page: Page, f: { phone?: string; password?: string; tick?: b
 }
 
 /** Opens the login screen over another screen, the way a login gate does. */
-async function openLoginOver(page: Page, below = BELOW) {
+async function openLoginOver(page: Page, below = routes.samplePasswordChoice) {
   await openScreen(page, below)
-  await page.evaluate((url) => (document.getElementById('app') as any).__vue_app__.config.globalProperties.$urouter.navigateTo({ url }), `/${LOGIN}`)
+  await page.evaluate((url) => (document.getElementById('app') as any).__vue_app__.config.globalProperties.$urouter.navigateTo({ url }), to('login'))
   await expect(login(page)).toBeVisible()
 }
 
@@ -52,7 +49,7 @@ test.describe('password sign-in', () => {
   ]
   for (const c of checks) {
     test(`check: ${c.name}`, async ({ page, server }) => {
-      await openScreen(page, LOGIN)
+      await openScreen(page, routes.login)
       await fill(page, c)
       await login(page).getByRole('button', { name: '登录' }).click()
       await expect(toast(page)).toHaveText(c.msg)
@@ -61,7 +58,7 @@ test.describe('password sign-in', () => {
   }
 
   test('sends mobile and password, stores the reply, opens the home feed 500 ms later', async ({ page, server }) => {
-    await pauseClock(page, () => openScreen(page, LOGIN))
+    await pauseClock(page, () => openScreen(page, routes.login))
     await fill(page, { phone: DEMO.mobile, password: DEMO.password, tick: true })
     const reply = page.waitForResponse((r) => r.url().endsWith(`/api${common.user_name_login}`))
     await login(page).getByRole('button', { name: '登录' }).click()
@@ -78,15 +75,15 @@ test.describe('password sign-in', () => {
     expect(memberForToken(server.db, token)).toBe(1)
 
     await page.clock.runFor(499)
-    await expect(screen(page, HOME)).toHaveCount(0)
+    await expect(screen(page, routes.home)).toHaveCount(0)
     await page.clock.runFor(1)
-    await expect(screen(page, HOME)).toBeVisible()
+    await expect(screen(page, routes.home)).toBeVisible()
     // a plain open: the login screen stays under the home feed
     await expect(login(page)).toHaveCount(1)
   })
 
   test('a refused sign-in shows its msg, stores nothing and keeps the fields; the next tap sends again', async ({ page, server }) => {
-    await openScreen(page, LOGIN)
+    await openScreen(page, routes.login)
     await fill(page, { phone: DEMO.mobile, password: 'wrong123', tick: true })
     const btn = login(page).getByRole('button', { name: '登录' })
     await btn.click()
@@ -101,21 +98,21 @@ test.describe('password sign-in', () => {
 
   test('a second tap while the sign-in is pending sends nothing more', async ({ page, server }) => {
     server.override('user_name_login', { delayMs: 800 })
-    await openScreen(page, LOGIN)
+    await openScreen(page, routes.login)
     await fill(page, { phone: DEMO.mobile, password: DEMO.password, tick: true })
     const btn = login(page).getByRole('button', { name: '登录' })
     await btn.click()
     await btn.click()
     await btn.click()
-    await expect(screen(page, HOME)).toBeVisible()
+    await expect(screen(page, routes.home)).toBeVisible()
     expect(server.requestsOf('user_name_login')).toHaveLength(1)
-    await expect(screen(page, HOME)).toHaveCount(1)
+    await expect(screen(page, routes.home)).toHaveCount(1)
   })
 })
 
 test.describe('login screen controls', () => {
   test('mobile takes 11 digits; the eye shows and masks the same password', async ({ page }) => {
-    await openScreen(page, LOGIN)
+    await openScreen(page, routes.login)
     const l = login(page)
     await l.locator('.login-phone').fill('13a8')
     await expect(l.locator('.login-phone')).toHaveValue('138')
@@ -135,7 +132,7 @@ test.describe('login screen controls', () => {
   })
 
   test('the agreement line toggles the tick; its links open the articles and leave the tick', async ({ page }) => {
-    await openScreen(page, LOGIN)
+    await openScreen(page, routes.login)
     const l = login(page)
     const ticked = l.locator('img.login-tick[src="/static/img/select.png"]')
     await l.getByText('已阅读并同意').click()
@@ -147,7 +144,7 @@ test.describe('login screen controls', () => {
       ['《隐私政策》', '23'],
     ] as const) {
       await l.getByText(link).click()
-      await expect(screen(page, 'pages/newindex/article/index')).toBeVisible()
+      await expect(screen(page, routes.article)).toBeVisible()
       expect(hashQuery(page)).toEqual({ id })
       await page.goBack()
       await expect(l).toBeVisible()
@@ -156,12 +153,12 @@ test.describe('login screen controls', () => {
   })
 
   test('links open code sign-in, registration and password recovery', async ({ page }) => {
-    await openScreen(page, LOGIN)
+    await openScreen(page, routes.login)
     const l = login(page)
     for (const [text, path] of [
-      ['验证码登录', 'pages/newindex/code-login/index'],
-      ['注册账号', 'pages/newindex/register/index'],
-      ['忘记密码', 'pages/newindex/forgotpassword/index'],
+      ['验证码登录', routes.codeLogin],
+      ['注册账号', routes.register],
+      ['忘记密码', routes.forgotPassword],
     ]) {
       await l.getByText(text, { exact: true }).click()
       await expect(screen(page, path)).toBeVisible()
@@ -179,7 +176,7 @@ test.describe('WeChat sign-in', () => {
   for (const c of refused) {
     test(`refused: ${c.name}`, async ({ page, server, sim }) => {
       await sim({ wechat: { installed: c.installed, outcome: 'ok', profile: BOUND } })
-      await openScreen(page, LOGIN)
+      await openScreen(page, routes.login)
       await fill(page, { tick: c.tick })
       await login(page).locator('.login-wx').click()
       await expect(toast(page)).toHaveText(c.msg)
@@ -190,7 +187,7 @@ test.describe('WeChat sign-in', () => {
   for (const outcome of ['cancel', 'fail'] as const) {
     test(`WeChat answering "${outcome}" stops silently`, async ({ page, server, sim }) => {
       await sim({ wechat: { outcome } })
-      await openScreen(page, LOGIN)
+      await openScreen(page, routes.login)
       await fill(page, { tick: true })
       await login(page).locator('.login-wx').click()
       // the next attempt goes through, so the first one ended without a request or a notice
@@ -229,7 +226,7 @@ test.describe('WeChat sign-in', () => {
     await page.clock.runFor(799)
     await expect(login(page)).toBeVisible()
     await page.clock.runFor(1)
-    await expect(screen(page, BELOW)).toBeVisible()
+    await expect(screen(page, routes.samplePasswordChoice)).toBeVisible()
     await expect(login(page)).toHaveCount(0)
   })
 
@@ -241,7 +238,7 @@ test.describe('WeChat sign-in', () => {
     await fill(page, { tick: true })
     await login(page).locator('.login-wx').click()
     await expect(toast(page)).toHaveText('加载中...')
-    await expect(screen(page, BIND)).toBeVisible()
+    await expect(screen(page, routes.bindMobile)).toBeVisible()
     await expect(toast(page)).toHaveCount(0)
 
     expect(server.requestsOf('user_social_login')[0].body).toMatchObject({ appSystem: 1, wx_unionid: FRESH.unionId })
@@ -257,12 +254,12 @@ test.describe('WeChat sign-in', () => {
     expect(await stored(page, 'token')).toBeNull()
     await expect(login(page)).toHaveCount(0)
     await page.goBack()
-    await expect(screen(page, BELOW)).toBeVisible()
+    await expect(screen(page, routes.samplePasswordChoice)).toBeVisible()
   })
 
   test('a forged sign-in code is refused (-1) and its msg shown; nothing stored', async ({ page, server, sim }) => {
     await sim({ wechat: { outcome: 'ok', profile: BOUND, code: 'forged' } })
-    await openScreen(page, LOGIN)
+    await openScreen(page, routes.login)
     await fill(page, { tick: true })
     await login(page).locator('.login-wx').click()
     await expect(toast(page)).toHaveText('微信授权失败，请重新登录')
@@ -274,7 +271,7 @@ test.describe('WeChat sign-in', () => {
   test('a reply with another code shows nothing', async ({ page, server, sim }) => {
     await sim({ wechat: { outcome: 'ok', profile: BOUND } })
     server.override('user_social_login', { reply: { code: 0, msg: '不该显示', data: '' } })
-    await openScreen(page, LOGIN)
+    await openScreen(page, routes.login)
     await fill(page, { tick: true })
     const reply = page.waitForResponse((r) => r.url().endsWith(`/api${common.user_social_login}`))
     await login(page).locator('.login-wx').click()
@@ -286,7 +283,7 @@ test.describe('WeChat sign-in', () => {
   })
 
   test('with nothing preset, the simulated WeChat sheet offers accounts and cancel', async ({ page, server }) => {
-    await openScreen(page, LOGIN)
+    await openScreen(page, routes.login)
     await fill(page, { tick: true })
     const sheet = page.getByRole('dialog', { name: '模拟微信登录' })
     await login(page).locator('.login-wx').click()

@@ -1,6 +1,7 @@
 import { test, expect, toast, signInAs, freezeClock, reachBottom } from './fixtures'
 import type { StandInServer } from '../server/app'
-import { CATE, GIFT, LIST, LOGIN, MALL, openScreen, screen } from './mall-helpers'
+import { openScreen, screen } from './mall-helpers'
+import { routes } from '../src/config/pages'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
@@ -20,8 +21,8 @@ test.describe('mall home', () => {
         server.override('index', { delayMs: 400 })
         server.override('switcha', { reply: site })
       }
-      await openScreen(page, MALL)
-      const s = screen(page, MALL)
+      await openScreen(page, routes.mall)
+      const s = screen(page, routes.mall)
       await expect(s.locator('.mall-tile').first()).toBeVisible()
       await expect(s.locator('.mall-rec')).toHaveText(shown ? '为您推荐' : '热门搜索')
       await expect(s.locator('.mall-tile').last()).toHaveText(shown ? '全部分类' : '母婴')
@@ -31,9 +32,9 @@ test.describe('mall home', () => {
 
   test('a failed switch shows its msg and no all-categories tile', async ({ page, server }) => {
     server.override('switcha', { reply: { code: 0, msg: '站点维护中', data: '' } })
-    await openScreen(page, MALL)
+    await openScreen(page, routes.mall)
     await expect(toast(page)).toHaveText('站点维护中')
-    await expect(screen(page, MALL).locator('.mall-tile')).toHaveCount(5)
+    await expect(screen(page, routes.mall).locator('.mall-tile')).toHaveCount(5)
   })
 
   test('tiles: one named 全部分类 opens the browser, another its goods list; banners open only our own routes', async ({ page, server }) => {
@@ -51,23 +52,23 @@ test.describe('mall home', () => {
       }),
     })
     server.override('switcha', { times: 3, reply: ok({ web_site_status: '0' }) })
-    await openScreen(page, MALL)
-    const s = screen(page, MALL)
+    await openScreen(page, routes.mall)
+    const s = screen(page, routes.mall)
     await s.locator('.van-swipe-item').nth(0).dispatchEvent('click')
     await expect(page.locator('.tv-page')).toHaveCount(1)
     await s.locator('.van-swipe-item').nth(1).dispatchEvent('click')
-    await expect(screen(page, CATE)).toBeVisible()
+    await expect(screen(page, routes.categories)).toBeVisible()
     await page.goBack()
     await s.getByText('全部分类').click()
-    await expect(screen(page, CATE)).toBeVisible()
+    await expect(screen(page, routes.categories)).toBeVisible()
     await page.goBack()
     await s.getByText('鞋靴').click()
     await expect.poll(() => server.requestsOf('get_goods_list').at(-1)!.query.cid).toBe('12')
   })
 
   test('recommended goods page by 20 and a return shows page 1 again; the newcomer strip asks category 348', async ({ page, server }) => {
-    await openScreen(page, MALL)
-    const s = screen(page, MALL)
+    await openScreen(page, routes.mall)
+    const s = screen(page, routes.mall)
     await expect(s.locator('.scard')).toHaveCount(20)
     expect(server.requestsOf('get_goods_list')[0].query).toEqual({ cid: '348' })
     await reachBottom(s)
@@ -83,21 +84,21 @@ test.describe('mall home', () => {
 
   test('signed out, 查看更多 asks for a sign-in and opens the login 500 ms later', async ({ page }) => {
     await page.clock.install()
-    await openScreen(page, MALL)
+    await openScreen(page, routes.mall)
     await freezeClock(page)
-    await screen(page, MALL).getByText('查看更多').click()
+    await screen(page, routes.mall).getByText('查看更多').click()
     await expect(toast(page)).toHaveText('去登录')
     await page.clock.runFor(450)
-    await expect(page.locator(`.tv-page[data-page="${LOGIN}"]`)).toHaveCount(0)
+    await expect(page.locator(`.tv-page[data-page="${routes.login}"]`)).toHaveCount(0)
     await page.clock.runFor(100)
-    await expect(screen(page, LOGIN)).toBeVisible()
+    await expect(screen(page, routes.login)).toBeVisible()
   })
 })
 
 test.describe('category browser', () => {
   test('a tap in a section opens the goods of its top category; the search box opens the list without one', async ({ page, server }) => {
-    await openScreen(page, CATE)
-    const s = screen(page, CATE)
+    await openScreen(page, routes.categories)
+    const s = screen(page, routes.categories)
     await expect(s.locator('.pc-rail-item')).toHaveText(['数码', '服饰', '美妆', '食品', '母婴'])
     await expect(s.locator('.pc-rail-item').first()).toHaveClass(/pc-rail-on/)
     await s.locator('.pc-section').nth(1).getByText('外套').click()
@@ -109,8 +110,8 @@ test.describe('category browser', () => {
 
   test('a rail tap scrolls the pane to its section; scrolling the pane lights the rail entry in view', async ({ page }) => {
     await page.clock.install()
-    await openScreen(page, CATE)
-    const s = screen(page, CATE)
+    await openScreen(page, routes.categories)
+    const s = screen(page, routes.categories)
     await expect(s.locator('.pc-section')).toHaveCount(5)
     // the sections are measured 500 ms after the tree arrived
     await page.clock.runFor(600)
@@ -129,8 +130,8 @@ test.describe('category browser', () => {
 
   test('a failed tree shows its msg and keeps the header with its back arrow', async ({ page, server }) => {
     server.override('get_category_list', { reply: { code: 0, msg: '分类加载失败', data: '' } })
-    await openScreen(page, CATE)
-    const s = screen(page, CATE)
+    await openScreen(page, routes.categories)
+    const s = screen(page, routes.categories)
     await expect(toast(page)).toHaveText('分类加载失败')
     await expect(s.getByAltText('返回')).toBeVisible()
     await expect(s.locator('.pc-rail-item')).toHaveCount(0)
@@ -141,8 +142,8 @@ test.describe('goods list', () => {
   const last = (server: StandInServer) => server.requestsOf('get_goods_list').at(-1)!.query
 
   test('the first request carries every setting; the sort buttons cycle on their own', async ({ page, server }) => {
-    await openScreen(page, LIST, { cid: 12 })
-    const s = screen(page, LIST)
+    await openScreen(page, routes.goodsList, { cid: 12 })
+    const s = screen(page, routes.goodsList)
     await expect.poll(() => server.requestsOf('get_goods_list').length).toBe(1)
     expect(last(server)).toEqual({ cid: '12', page: '1', list_rows: '15', sort: '', order: '', min_price: '0', max_price: '0', brand_id: '', keyword: '' })
     expect(server.requestsOf('get_goods_brand')[0].query).toEqual({ cid: '12' })
@@ -163,8 +164,8 @@ test.describe('goods list', () => {
   })
 
   test('the drawer: chips, typed range, 确定 and 重置; the mask closes without loading', async ({ page, server }) => {
-    await openScreen(page, LIST, { cid: 1 })
-    const s = screen(page, LIST)
+    await openScreen(page, routes.goodsList, { cid: 1 })
+    const s = screen(page, routes.goodsList)
     await expect(s.locator('.bl-row').first()).toBeVisible()
     await s.getByAltText('筛选').click()
     await s.locator('.pl-chip', { hasText: '极光' }).click()
@@ -193,8 +194,8 @@ test.describe('goods list', () => {
   test('pages by 15; a reply of an earlier sort that lands late is dropped', async ({ page, server }) => {
     let answered = 0
     page.on('response', (r) => void (r.url().includes('/v1/5db113922d297') && (answered += 1)))
-    await openScreen(page, LIST, { cid: 1 })
-    const s = screen(page, LIST)
+    await openScreen(page, routes.goodsList, { cid: 1 })
+    const s = screen(page, routes.goodsList)
     await expect(s.locator('.bl-row')).toHaveCount(15)
     await reachBottom(s)
     await expect(s.locator('.bl-row')).toHaveCount(26)
@@ -215,8 +216,8 @@ test.describe('newcomers gift', () => {
   test('the receive picture follows the state; a take asks the state again; a refusal shows its msg', async ({ page, server }) => {
     await signInAs(page, server)
     server.override('fast_receive', { delayMs: 400 })
-    await openScreen(page, GIFT)
-    const s = screen(page, GIFT)
+    await openScreen(page, routes.newcomerGift)
+    const s = screen(page, routes.newcomerGift)
     const button = s.getByAltText('一键领取')
     await expect(button).toHaveAttribute('src', '/static/img/yjlq.png')
     await expect(s.locator('.scard')).toHaveCount(6)
@@ -232,8 +233,8 @@ test.describe('newcomers gift', () => {
   })
 
   test('signed out: neither the rules nor the state are asked', async ({ page, server }) => {
-    await openScreen(page, GIFT)
-    await expect(screen(page, GIFT).locator('.scard')).toHaveCount(6)
+    await openScreen(page, routes.newcomerGift)
+    await expect(screen(page, routes.newcomerGift).locator('.scard')).toHaveCount(6)
     expect(server.requestsOf('getExclusiveGift').length + server.requestsOf('fast_receive').length).toBe(0)
   })
 })

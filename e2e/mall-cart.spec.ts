@@ -1,6 +1,7 @@
 import { test, expect, toast, signInAs } from './fixtures'
 import { cartLines, favourites } from '../server/mall/model'
-import { CART, CONFIRM, DETAILS, LOGIN, openScreen, screen } from './mall-helpers'
+import { openScreen, screen } from './mall-helpers'
+import { routes } from '../src/config/pages'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const line = (id: number, more: Record<string, unknown> = {}) => ({
@@ -21,21 +22,21 @@ const line = (id: number, more: Record<string, unknown> = {}) => ({
 
 test.describe('cart', () => {
   test('signed out: the empty picture, the text and 去登录 only', async ({ page }) => {
-    await openScreen(page, CART)
-    const s = screen(page, CART)
+    await openScreen(page, routes.cart)
+    const s = screen(page, routes.cart)
     await expect(s.locator('.ct-empty')).toContainText('您的购物车还没有商品，快去挑选吧')
     await expect(s.locator('.ct-empty img')).toHaveAttribute('src', '/static/empty/cart.png')
     await expect(s.getByText('管理')).toHaveCount(0)
     await expect(s.locator('.ct-foot')).toHaveCount(0)
     await s.getByRole('button', { name: '去登录' }).click()
-    await expect(screen(page, LOGIN)).toBeVisible()
+    await expect(screen(page, routes.login)).toBeVisible()
   })
 
   test('sold-out and off-shelf lines are not ticked for settling but are in the edit mode; totals count ticked lines', async ({ page, server }) => {
     await signInAs(page, server)
     server.override('cartList', { times: 5, reply: ok([line(1), line(2, { stock: 0 }), line(3, { is_valid: 1 }), line(4, { shop_price: '0.10', num: 3 })]) })
-    await openScreen(page, CART)
-    const s = screen(page, CART)
+    await openScreen(page, routes.cart)
+    const s = screen(page, routes.cart)
     const ticks = s.locator('.ct-tick')
     await expect(ticks).toHaveCount(4)
     await expect(s.locator('.ct-line').nth(1).getByAltText('售罄')).toBeVisible()
@@ -62,8 +63,8 @@ test.describe('cart', () => {
 
   test('the number box stays within 1 and the stock and sends the change; a refusal keeps the count', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, CART)
-    const s = screen(page, CART)
+    await openScreen(page, routes.cart)
+    const s = screen(page, routes.cart)
     const first = s.locator('.ct-line').first()
     const id = Number(await first.getAttribute('data-id'))
     await expect(first.locator('.van-stepper__input')).toHaveValue('2')
@@ -82,8 +83,8 @@ test.describe('cart', () => {
 
   test('edit mode: move to the favourites, delete after the confirm; the cart empties to 去挑选好货', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, CART)
-    const s = screen(page, CART)
+    await openScreen(page, routes.cart)
+    const s = screen(page, routes.cart)
     await expect(s.locator('.ct-line')).toHaveCount(2)
     const [a, b] = await s.locator('.ct-line').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))
     const goodsOfA = cartLines(server.db).get(a)!.goods_id
@@ -104,24 +105,24 @@ test.describe('cart', () => {
 
   test('settling opens the confirmation with the ticked ids; nothing ticked asks for a choice; a name opens the goods', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, CART)
-    const s = screen(page, CART)
+    await openScreen(page, routes.cart)
+    const s = screen(page, routes.cart)
     await s.getByRole('button', { name: '去结算(0)' }).click()
     await expect(toast(page)).toHaveText('请选择要结算的商品')
     const id = Number(await s.locator('.ct-line').nth(1).getAttribute('data-id'))
     await s.locator('.ct-line').nth(1).locator('.ct-tick').click()
     await s.getByRole('button', { name: /去结算/ }).click()
-    await expect(screen(page, CONFIRM)).toBeVisible()
+    await expect(screen(page, routes.confirmOrder)).toBeVisible()
     await expect.poll(() => server.requestsOf('get_cart_order_info').at(-1)?.body).toEqual({ cart_ids: [id], use_not_coupon: 1, coupon_id: '' })
     await page.goBack()
     await s.locator('.ct-name').first().click()
-    await expect(screen(page, DETAILS)).toBeVisible()
+    await expect(screen(page, routes.goodsDetails)).toBeVisible()
   })
 
   test('an option change: the popup hides the action bar, closing brings it back, 确定 changes the line', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, CART)
-    const s = screen(page, CART)
+    await openScreen(page, routes.cart)
+    const s = screen(page, routes.cart)
     const creamLine = s.locator('.ct-line', { hasText: '保湿面霜' })
     await creamLine.locator('.ct-sku-change').click()
     await expect(s.locator('.sp-chip-on')).toHaveText(['50ml'])
@@ -137,8 +138,8 @@ test.describe('cart', () => {
 
   test('a pull-down reloads the lines and the recommended goods', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, CART)
-    const s = screen(page, CART)
+    await openScreen(page, routes.cart)
+    const s = screen(page, routes.cart)
     await expect(s.locator('.ct-line')).toHaveCount(2)
     cartLines(server.db).insert({ user_id: 1, goods_id: 1, sku_id: 0, num: 1 })
     const body = s.locator('.tv-page-body')

@@ -1,6 +1,7 @@
 import { test, expect, toast, signInAs, freezeClock, reachBottom } from './fixtures'
 import { favourites, footprints } from '../server/mall/model'
-import { CONFIRM, DETAILS, EVALS, LOGIN, goodsNamed, navigate, openGoods, openScreen, screen } from './mall-helpers'
+import { goodsNamed, navigate, openGoods, openScreen, screen } from './mall-helpers'
+import { routes, to } from '../src/config/pages'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
@@ -23,16 +24,16 @@ test.describe('goods details', () => {
       await open()
       await expect(toast(page)).toHaveText('去登录')
       await page.clock.runFor(499)
-      await expect(page.locator(`.tv-page[data-page="${LOGIN}"]`)).toHaveCount(0)
+      await expect(page.locator(`.tv-page[data-page="${routes.login}"]`)).toHaveCount(0)
       await page.clock.runFor(2)
-      await expect(screen(page, LOGIN)).toBeVisible()
+      await expect(screen(page, routes.login)).toBeVisible()
       await page.goBack()
       await page.clock.runFor(2000)
     }
     await s.locator('.pd-row-coupon').click()
     await expect(toast(page)).toHaveCount(0)
     await page.clock.runFor(501)
-    await expect(screen(page, LOGIN)).toBeVisible()
+    await expect(screen(page, routes.login)).toBeVisible()
     expect(footprints(server.db).where((f) => f.goods_id === shirt.id)).toHaveLength(0)
   })
 
@@ -70,8 +71,8 @@ test.describe('goods details', () => {
   test('server HTML is cleaned; the ship-to row clears when no address is the default', async ({ page, server }) => {
     const shirt = goodsNamed(server, '纯棉圆领T恤')
     await signInAs(page, server)
-    await openScreen(page, DETAILS, { id: shirt.id })
-    const s = screen(page, DETAILS)
+    await openScreen(page, routes.goodsDetails, { id: shirt.id })
+    const s = screen(page, routes.goodsDetails)
     await expect(s.locator('.pd-row-addr .pd-row-fill')).toHaveText('广东省深圳市南山区科技园1栋')
     const detail = (await (await fetch(`${server.url}/api/v1/5da6e7013ccbf?goods_id=${shirt.id}`)).json()) as { data: Record<string, unknown> }
     server.override('get_goods_detail', {
@@ -86,7 +87,7 @@ test.describe('goods details', () => {
         { address_id: 9, is_default: 0, name: '甲', sex: 1, mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路', label_name: '' },
       ]),
     })
-    await openScreen(page, 'pages/newindex/info/aboutus/index')
+    await openScreen(page, routes.aboutUs)
     await page.goBack()
     await expect(s.locator('#safe')).toHaveText('图文')
     await expect(s.locator('.pd-body img')).not.toHaveAttribute('onerror', /./)
@@ -180,8 +181,8 @@ test.describe('purchase panel', () => {
     const sku = server.requestsOf('add_cart')[0].body
     expect(sku).toEqual({ sku_id: expect.any(Number), goods_id: shirt.id, num: 5 })
     // the goods record reloads at the next show: the chips show the choice still recorded
-    await navigate(page, '/pages/newindex/info/aboutus/index')
-    await expect(screen(page, 'pages/newindex/info/aboutus/index')).toBeVisible()
+    await navigate(page, to('aboutUs'))
+    await expect(screen(page, routes.aboutUs)).toBeVisible()
     await page.goBack()
     await expect.poll(() => server.requestsOf('get_goods_detail').length).toBe(2)
     await s.locator('.pd-row-spec').click()
@@ -212,12 +213,12 @@ test.describe('purchase panel', () => {
     await s.locator('.sp-buttons').getByRole('button', { name: '立即购买' }).click()
     await expect(toast(page)).toHaveText('没有选择地址请去添加地址')
     await page.clock.runFor(501)
-    await expect(screen(page, 'pages/user/address/address-list/index')).toBeVisible()
+    await expect(screen(page, routes.addressList)).toBeVisible()
     await page.goBack()
     await page.clock.runFor(2000)
     await s.locator('.sp-chip', { hasText: '50ml' }).click()
     await s.locator('.sp-buttons').getByRole('button', { name: '立即购买' }).click()
-    await expect(screen(page, CONFIRM)).toBeVisible()
+    await expect(screen(page, routes.confirmOrder)).toBeVisible()
     const url = new URL(page.url().replace('#/', ''))
     expect(JSON.parse(url.searchParams.get('date')!)).toEqual({ goods_id: cream.id, sku_id: expect.any(Number), number: 1, coupon_id: 0, address_id: 2, use_not_coupon: 1 })
     expect(url.searchParams.get('type')).toBe('0')
@@ -227,8 +228,8 @@ test.describe('purchase panel', () => {
 test.describe('evaluations', () => {
   test('tabs with counts; a tab shows its own first page; 15 a page; a failed page can be asked again', async ({ page, server }) => {
     const shirt = goodsNamed(server, '纯棉圆领T恤')
-    await openScreen(page, EVALS, { id: shirt.id })
-    const s = screen(page, EVALS)
+    await openScreen(page, routes.goodsReviews, { id: shirt.id })
+    const s = screen(page, routes.goodsReviews)
     await expect(s.locator('.ae-tab')).toHaveText(['全部20', '好评12', '中评3', '差评5', '有图7'])
     await expect(s.locator('.gc')).toHaveCount(15)
     server.override('commentLists', { reply: { code: 0, msg: '加载失败', data: '' } })
@@ -256,15 +257,15 @@ test.describe('evaluations', () => {
         list: [{ head_img: '', user_nickname: '甲', star: 3.8, create_time: '2026-01-01', content: '好', thumb: [], key_name: '' }],
       }),
     })
-    await openScreen(page, EVALS, { id: 3 })
-    const s = screen(page, EVALS)
+    await openScreen(page, routes.goodsReviews, { id: 3 })
+    const s = screen(page, routes.goodsReviews)
     await expect(s.locator('.gc-stars img')).toHaveCount(3)
     await expect(s.locator('.gc-pics')).toHaveCount(0)
   })
 
   test('a goods without evaluations: the tabs as sent, and the empty picture', async ({ page, server }) => {
-    await openScreen(page, EVALS, { id: goodsNamed(server, '无线蓝牙耳机').id })
-    const s = screen(page, EVALS)
+    await openScreen(page, routes.goodsReviews, { id: goodsNamed(server, '无线蓝牙耳机').id })
+    const s = screen(page, routes.goodsReviews)
     await expect(s.locator('.ae-tab')).toHaveText(['全部0', '好评0', '中评0', '差评0', '有图0'])
     await expect(s.locator('.ae-empty')).toBeVisible()
   })

@@ -3,24 +3,9 @@ import { expect, openScreen } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { DEMO_ACCOUNT } from '../server/domains/10-accounts'
 import { goods, type GoodsRow } from '../server/mall/model'
+import { routes } from '../src/config/pages'
 
 type Server = StandInServer
-
-export const MALL = 'pages/newindex/mall/index'
-export const CATE = 'pages/newindex/cate/index'
-export const LIST = 'pages/newindex/productlist/index'
-export const GIFT = 'pages/newindex/giftfornewcomers/index'
-export const SEARCH = 'pages/newindex/search/index'
-export const RESULTS = 'pages/newindex/search_list/index'
-export const DETAILS = 'pages/newindex/productdetails/index'
-export const EVALS = 'pages/newindex/allevaluation/index'
-export const CART = 'pages/tab/cart/cart-page/index'
-export const CONFIRM = 'pages/newindex/confirmorder/index'
-export const PAYNOW = 'pages/newindex/paynow/index'
-export const RESULT = 'pages/newindex/paymentresults/index'
-export const FAVOURITES = 'pages/user/user/my-favorites/index'
-export const FOOTPRINTS = 'pages/user/user/my-footprint/index'
-export const LOGIN = 'pages/newindex/login/index'
 
 /** The top-most open screen of a route. */
 export const screen = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`).last()
@@ -45,22 +30,22 @@ export async function navigate(page: Page, url: string): Promise<void> {
 
 /** Opens goods details of a seeded goods. */
 export async function openGoods(page: Page, id: number) {
-  await openScreen(page, DETAILS, { id })
-  const s = screen(page, DETAILS)
+  await openScreen(page, routes.goodsDetails, { id })
+  const s = screen(page, routes.goodsDetails)
   await expect(s.locator('.pd-name')).not.toHaveText('')
   return s
 }
 
 /** Signs in on the login screen with the demo account. */
 export async function signInOnScreen(page: Page): Promise<void> {
-  const login = screen(page, LOGIN)
+  const login = screen(page, routes.login)
   await expect(login).toBeVisible()
   await login.locator('.login-phone').fill(DEMO_ACCOUNT.mobile)
   await login.locator('.login-password').fill(DEMO_ACCOUNT.password)
   await login.getByText('已阅读并同意').click()
   await login.getByText('登录', { exact: true }).click()
   // a signed-in member lands on the home feed
-  await expect(screen(page, 'pages/newindex/index/index')).toBeVisible()
+  await expect(screen(page, routes.home)).toBeVisible()
 }
 
 export { openScreen }

@@ -1,6 +1,7 @@
 import { test, expect, toast, signInAs } from './fixtures'
 import { favourites, footprints } from '../server/mall/model'
-import { DETAILS, FAVOURITES, FOOTPRINTS, openScreen, screen } from './mall-helpers'
+import { openScreen, screen } from './mall-helpers'
+import { routes } from '../src/config/pages'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const day = (d: string, aids: number[]) =>
@@ -10,8 +11,8 @@ test.describe('favourites', () => {
   test('an empty list: no edit control, no footer, the empty notice', async ({ page, server }) => {
     await signInAs(page, server)
     server.override('GetUserAddonsGetCollectionList', { reply: ok({ data: [] }) })
-    await openScreen(page, FAVOURITES)
-    const s = screen(page, FAVOURITES)
+    await openScreen(page, routes.favourites)
+    const s = screen(page, routes.favourites)
     await expect(s.locator('.qo-empty')).toBeVisible()
     await expect(s.locator('.mb-edit')).toHaveCount(0)
     await expect(s.locator('.fv-foot')).toHaveCount(0)
@@ -22,8 +23,8 @@ test.describe('favourites', () => {
     const { goods } = await import('../server/mall/model')
     const more = goods(server.db).all().slice(10, 12)
     for (const g of more) favourites(server.db).insert({ user_id: 1, goods_id: g.id, create_time: 1 })
-    await openScreen(page, FAVOURITES)
-    const s = screen(page, FAVOURITES)
+    await openScreen(page, routes.favourites)
+    const s = screen(page, routes.favourites)
     await expect(s.locator('.fv-row')).toHaveCount(3)
     await expect(s.locator('.fv-row').first().locator('.fv-keep')).toHaveText('2收藏')
     await s.getByText('编辑').click()
@@ -42,7 +43,7 @@ test.describe('favourites', () => {
     await expect(s.locator('.fv-mark')).toHaveCount(0)
     await expect(s.locator('.fv-foot')).toHaveCount(0)
     await s.locator('.fv-pic').first().click()
-    await expect(screen(page, DETAILS)).toBeVisible()
+    await expect(screen(page, routes.goodsDetails)).toBeVisible()
   })
 
   test('another member’s favourite cannot be deleted', async ({ page, server }) => {
@@ -59,8 +60,8 @@ test.describe('footprints', () => {
   test('grouped by day; a day’s mark follows its entries; select all and delete', async ({ page, server }) => {
     await signInAs(page, server)
     server.override('postFootprint', { reply: ok({ data: [...day('2026-12-25', [1, 2, 3, 4]), ...day('2026-12-24', [5])] }) })
-    await openScreen(page, FOOTPRINTS)
-    const s = screen(page, FOOTPRINTS)
+    await openScreen(page, routes.footprints)
+    const s = screen(page, routes.footprints)
     await expect(s.locator('.fp-head')).toHaveText(['2026-12-25', '2026-12-24'])
     await expect(s.locator('.fp-day').first().locator('.fp-item')).toHaveCount(4)
     await expect(s.locator('.fp-price').first()).toHaveText('￥9.90')
@@ -84,8 +85,8 @@ test.describe('footprints', () => {
     await signInAs(page, server)
     for (const f of footprints(server.db).all()) footprints(server.db).delete(f.id)
     server.override('postFootprint', { delayMs: 500 })
-    await openScreen(page, FOOTPRINTS)
-    const s = screen(page, FOOTPRINTS)
+    await openScreen(page, routes.footprints)
+    const s = screen(page, routes.footprints)
     await expect(s.locator('.fp-empty')).toHaveCount(0)
     await expect(s.locator('.fp-empty')).toBeVisible()
     await expect(s.locator('.mb-edit')).toHaveCount(0)

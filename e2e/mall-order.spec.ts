@@ -2,17 +2,18 @@ import type { Page } from '@playwright/test'
 import { test, expect, toast, signInAs, freezeClock } from './fixtures'
 import { orders, linesOf } from '../server/orders/model'
 import { payments } from '../server/mall/model'
-import { CONFIRM, MALL, PAYNOW, RESULT, callApi, goodsNamed, navigate, openScreen, placeOrder, screen } from './mall-helpers'
+import { callApi, goodsNamed, navigate, openScreen, placeOrder, screen } from './mall-helpers'
+import { routes, to } from '../src/config/pages'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const buyNow = (goods_id: number, more: Record<string, unknown> = {}) => JSON.stringify({ goods_id, sku_id: 0, number: 1, coupon_id: 0, address_id: 2, use_not_coupon: 1, ...more })
-const confirmUrl = (q: Record<string, string | number>) => `/${CONFIRM}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`
+const confirmUrl = (q: Record<string, string | number>) => `/${routes.confirmOrder}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`
 
 /** Opens the confirmation over the mall home, as a purchase does. */
 async function openConfirm(page: Page, q: Record<string, string | number>) {
-  await openScreen(page, MALL)
+  await openScreen(page, routes.mall)
   await navigate(page, confirmUrl(q))
-  return screen(page, CONFIRM)
+  return screen(page, routes.confirmOrder)
 }
 
 test.describe('order confirmation', () => {
@@ -25,12 +26,12 @@ test.describe('order confirmation', () => {
     test(`a malformed query (${name}) shows a message and goes back`, async ({ page, server }) => {
       await signInAs(page, server)
       await page.clock.install()
-      await openScreen(page, MALL)
+      await openScreen(page, routes.mall)
       await freezeClock(page)
       await navigate(page, confirmUrl(q))
       await expect(toast(page)).toHaveText('订单信息有误')
       await page.clock.runFor(501)
-      await expect(page.locator(`.tv-page[data-page="${CONFIRM}"]`)).toHaveCount(0)
+      await expect(page.locator(`.tv-page[data-page="${routes.confirmOrder}"]`)).toHaveCount(0)
       expect(server.requestsOf('get_one_order_info').length + server.requestsOf('get_cart_order_info').length).toBe(0)
     })
   }
@@ -54,12 +55,12 @@ test.describe('order confirmation', () => {
 
     await page.clock.install()
     server.override('get_one_order_info', { reply: { code: 0, msg: '商品已下架', data: '' } })
-    await navigate(page, '/pages/newindex/info/aboutus/index')
+    await navigate(page, to('aboutUs'))
     await page.goBack()
     await freezeClock(page)
     await expect(toast(page)).toHaveText('商品已下架')
     await page.clock.runFor(501)
-    await expect(page.locator(`.tv-page[data-page="${CONFIRM}"]`)).toHaveCount(0)
+    await expect(page.locator(`.tv-page[data-page="${routes.confirmOrder}"]`)).toHaveCount(0)
   })
 
   test('coupons: amounts keep their fraction; a second tap drops the choice; none usable reads 无可用', async ({ page, server }) => {
@@ -84,7 +85,7 @@ test.describe('order confirmation', () => {
     expect(server.requestsOf('get_one_order_info').at(-1)!.body).toMatchObject({ coupon_id: '', use_not_coupon: 1 })
 
     server.override('user_find_coupon', { reply: ok([]) })
-    await navigate(page, '/pages/newindex/info/aboutus/index')
+    await navigate(page, to('aboutUs'))
     await page.goBack()
     await expect(s.locator('.co-coupon-state')).toHaveText('无可用')
     await s.locator('.co-row', { hasText: '优惠券' }).click()
@@ -156,13 +157,13 @@ test.describe('order confirmation', () => {
     await submit.click()
     await submit.click({ force: true }).catch(() => undefined)
     await submit.click({ force: true }).catch(() => undefined)
-    await expect(screen(page, PAYNOW).locator('.pn-amount')).toHaveText('¥398.00')
+    await expect(screen(page, routes.payNow).locator('.pn-amount')).toHaveText('¥398.00')
     const sent = server.requestsOf('add_order')
     expect(sent).toHaveLength(1)
     expect(Object.keys(sent[0].body)).toEqual(['order_type', 'order_info', 'order_money', 'coupon_id', 'is_wholesale', 'payable_money', 'remark'])
     expect(sent[0].body).toMatchObject({ order_type: 3, order_money: '398.00', coupon_id: 0, is_wholesale: 0, payable_money: '398.00', remark: '周末送货' })
     expect(JSON.parse(String(sent[0].body.order_info)).remark).toBe('周末送货')
-    await expect(page.locator(`.tv-page[data-page="${CONFIRM}"]`)).toHaveCount(0)
+    await expect(page.locator(`.tv-page[data-page="${routes.confirmOrder}"]`)).toHaveCount(0)
     const order = orders(server.db).where((o) => o.user_id === 1 && o.remark === '周末送货')[0]
     expect([order.payable_money, order.status, linesOf(server.db, order.id)[0].num]).toEqual(['398.00', 0, 2])
   })
@@ -197,8 +198,8 @@ test.describe('payment', () => {
   test('a refused payment reply shows its msg and starts no payment; cancel and failure show a message and stay', async ({ page, server, sim }) => {
     const token = await signInAs(page, server)
     const { order_sn } = await placeOrder(server, token, goodsNamed(server, '无线蓝牙耳机').id)
-    await openScreen(page, PAYNOW, { order_sn, price: '199.00' })
-    const s = screen(page, PAYNOW)
+    await openScreen(page, routes.payNow, { order_sn, price: '199.00' })
+    const s = screen(page, routes.payNow)
     await expect(s.locator('.pn-wx .pn-mark')).toHaveAttribute('src', '/static/img/car_select.png')
     server.override('get_wxpay', { reply: { code: 0, msg: '订单已关闭', data: { bad: 1 } } })
     await s.getByRole('button', { name: '立即支付' }).click()
@@ -220,8 +221,8 @@ test.describe('payment', () => {
     const token = await signInAs(page, server)
     await sim({ payment: 'fail' })
     const { order_sn } = await placeOrder(server, token, goodsNamed(server, '无线蓝牙耳机').id)
-    await openScreen(page, PAYNOW, { order_sn })
-    const s = screen(page, PAYNOW)
+    await openScreen(page, routes.payNow, { order_sn })
+    const s = screen(page, routes.payNow)
     await expect(s.locator('.pn-amount')).toHaveText('¥')
     server.override('get_wxpay', { delayMs: 1500 })
     const pay = s.getByRole('button', { name: '立即支付' })
@@ -237,19 +238,19 @@ test.describe('payment', () => {
     const token = await signInAs(page, server)
     const { order_sn } = await placeOrder(server, token, goodsNamed(server, '无线蓝牙耳机').id)
     server.override('get_pay_info', { reply: ok({ pay_type: '微信支付', pay_time: '2026-03-05 09:07:44' }) })
-    await openScreen(page, RESULT, { order_sn })
-    const s = screen(page, RESULT)
+    await openScreen(page, routes.payResult, { order_sn })
+    const s = screen(page, routes.payResult)
     await expect(s.locator('.pr-way')).toHaveText('支付方式微信支付')
     await expect(s.locator('.pr-time')).toHaveText('支付时间 2026-3-5 09:07')
     expect(server.requestsOf('get_pay_info')[0].body).toEqual({ order_sn })
     await s.getByRole('button', { name: '查看订单' }).click()
-    await expect(screen(page, 'pages/order/order-list/all-order/index')).toBeVisible()
+    await expect(screen(page, routes.orderList)).toBeVisible()
     await page.goBack()
     await s.getByRole('button', { name: '返回首页' }).click()
-    await expect(screen(page, 'pages/newindex/index/index')).toBeVisible()
+    await expect(screen(page, routes.home)).toBeVisible()
 
-    await openScreen(page, RESULT, { order_sn })
+    await openScreen(page, routes.payResult, { order_sn })
     await expect(toast(page)).toHaveText('订单未支付')
-    await expect(screen(page, RESULT).locator('.pr-title')).toHaveText('支付成功')
+    await expect(screen(page, routes.payResult).locator('.pr-title')).toHaveText('支付成功')
   })
 })

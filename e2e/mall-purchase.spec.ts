@@ -1,25 +1,8 @@
 import { test, expect, toast } from './fixtures'
 import { orders, linesOf } from '../server/orders/model'
 import { payments, skus } from '../server/mall/model'
-import {
-  CART,
-  CATE,
-  CONFIRM,
-  DETAILS,
-  FAVOURITES,
-  FOOTPRINTS,
-  LIST,
-  MALL,
-  PAYNOW,
-  RESULT,
-  RESULTS,
-  SEARCH,
-  goodsNamed,
-  navigate,
-  openScreen,
-  screen,
-  signInOnScreen,
-} from './mall-helpers'
+import { goodsNamed, navigate, openScreen, screen, signInOnScreen } from './mall-helpers'
+import { routes, to } from '../src/config/pages'
 
 // The whole purchase road of a new member against the stand-in server: sign in, find a goods by
 // category and buy it with an option through the cart, find another by search and buy it at
@@ -32,20 +15,20 @@ test('by category through the cart and by search with buy-now, paid in the simul
   const big = skus(server.db).where((s) => s.goods_id === cream.id && s.key === '32')[0]
 
   // signed out, the newcomer gift asks for a sign-in
-  await openScreen(page, MALL)
-  const mall = screen(page, MALL)
+  await openScreen(page, routes.mall)
+  const mall = screen(page, routes.mall)
   await mall.getByText('查看更多').click()
   await expect(toast(page)).toHaveText('去登录')
   await signInOnScreen(page)
-  await screen(page, 'pages/newindex/index/index').locator('.tabbar').getByText('商城').click()
+  await screen(page, routes.home).locator('.tabbar').getByText('商城').click()
 
   // by category: all categories → 服饰 → the T恤 → black, M → into the cart
   await expect(mall.getByText('全部分类')).toBeVisible()
   await mall.getByText('全部分类').click()
-  await screen(page, CATE).locator('.pc-section', { hasText: '服饰' }).getByText('T恤').click()
-  const list = screen(page, LIST)
+  await screen(page, routes.categories).locator('.pc-section', { hasText: '服饰' }).getByText('T恤').click()
+  const list = screen(page, routes.goodsList)
   await list.locator(`.bl-row[data-id="${shirt.id}"]`).click()
-  const details = screen(page, DETAILS)
+  const details = screen(page, routes.goodsDetails)
   await expect(details.locator('.pd-name')).toHaveText(shirt.name)
   await details.locator('.pd-row-spec').click()
   await details.locator('.sp-chip', { hasText: '黑色' }).click()
@@ -56,23 +39,23 @@ test('by category through the cart and by search with buy-now, paid in the simul
   await expect(toast(page)).toHaveText('成功加入购物车')
   await details.locator('.pd-foot-icon', { hasText: '购物车' }).click()
 
-  const cart = screen(page, CART)
+  const cart = screen(page, routes.cart)
   const line = cart.locator('.ct-line', { hasText: shirt.name })
   await expect(line).toBeVisible()
   await line.locator('.ct-tick').click()
   await expect(cart.locator('.ct-total-money')).toHaveText('¥62.00')
   await cart.getByRole('button', { name: '去结算(1)' }).click()
-  const confirm = screen(page, CONFIRM)
+  const confirm = screen(page, routes.confirmOrder)
   await expect(confirm.locator('.co-line')).toHaveCount(1)
   await expect(confirm.locator('.co-line-key')).toHaveText('黑色,M')
   await expect(confirm.locator('.co-freight')).toHaveText('8.00')
   await expect(confirm.locator('.co-foot .co-money')).toHaveText('¥70.00')
   await confirm.getByRole('button', { name: '提交订单' }).click()
-  const pay = screen(page, PAYNOW)
+  const pay = screen(page, routes.payNow)
   await expect(pay.locator('.pn-amount')).toHaveText('¥70.00')
   await pay.getByRole('button', { name: '立即支付' }).click()
   await page.getByText('支付', { exact: true }).click()
-  const result = screen(page, RESULT)
+  const result = screen(page, routes.payResult)
   await expect(result.locator('.pr-way')).toHaveText('支付方式微信支付')
   await expect(result.locator('.pr-time')).toHaveText(/^支付时间 \d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}$/)
   // a WeChat payment relaunches: the result is the only screen
@@ -80,20 +63,20 @@ test('by category through the cart and by search with buy-now, paid in the simul
 
   // by search: 面霜 → the cream → 100ml → buy now with a coupon → Alipay
   await result.getByRole('button', { name: '返回首页' }).click()
-  await navigate(page, `/${MALL}`)
-  await screen(page, MALL).getByText('搜索你想要的商品').click()
-  const search = screen(page, SEARCH)
+  await navigate(page, to('mall'))
+  await screen(page, routes.mall).getByText('搜索你想要的商品').click()
+  const search = screen(page, routes.search)
   await search.getByPlaceholder('请输入关键词').fill('面霜')
   await search.getByAltText('搜索').click()
-  await screen(page, RESULTS).locator(`.scard[data-id="${cream.id}"]`).click()
-  const d2 = screen(page, DETAILS)
+  await screen(page, routes.searchResults).locator(`.scard[data-id="${cream.id}"]`).click()
+  const d2 = screen(page, routes.goodsDetails)
   await expect(d2.locator('.pd-name')).toHaveText(cream.name)
   await d2.locator('.pd-fav').click()
   await expect(toast(page)).toHaveText('收藏成功')
   await d2.getByRole('button', { name: '立即购买' }).click()
   await d2.locator('.sp-chip', { hasText: '100ml' }).click()
   await d2.locator('.sp-buttons').getByRole('button', { name: '立即购买' }).click()
-  const c2 = screen(page, CONFIRM)
+  const c2 = screen(page, routes.confirmOrder)
   await expect(c2.locator('.co-line-key')).toHaveText('100ml')
   await expect(c2.locator('.co-foot .co-money')).toHaveText('¥218.00')
   await c2.locator('.co-row', { hasText: '优惠券' }).click()
@@ -101,14 +84,14 @@ test('by category through the cart and by search with buy-now, paid in the simul
   await expect(c2.locator('.co-coupon-state')).toHaveText('-20.50')
   await expect(c2.locator('.co-foot .co-money')).toHaveText('¥197.50')
   await c2.getByRole('button', { name: '提交订单' }).click()
-  const p2 = screen(page, PAYNOW)
+  const p2 = screen(page, routes.payNow)
   await p2.locator('.pn-ali').click()
   await p2.getByRole('button', { name: '立即支付' }).click()
   await page.getByText('支付', { exact: true }).click()
-  await expect(screen(page, RESULT).locator('.pr-way')).toHaveText('支付方式支付宝')
+  await expect(screen(page, routes.payResult).locator('.pr-way')).toHaveText('支付方式支付宝')
   // an Alipay payment replaces pay-now: back leads to the goods
   await page.goBack()
-  await expect(screen(page, DETAILS).locator('.pd-name')).toHaveText(cream.name)
+  await expect(screen(page, routes.goodsDetails).locator('.pd-name')).toHaveText(cream.name)
 
   // what the server recorded, computed from its own prices, freight and coupon
   const mine = orders(server.db).where((o) => o.user_id === 1 && o.create_time > 0 && linesOf(server.db, o.id).some((l) => [shirt.id, cream.id].includes(l.goods_id)))
@@ -127,10 +110,10 @@ test('by category through the cart and by search with buy-now, paid in the simul
   ).toEqual(['wxpay', 'alipay'])
 
   // the favourites and footprints show what the member did
-  await navigate(page, `/${FAVOURITES}`)
-  await expect(screen(page, FAVOURITES).locator('.fv-row').first()).toContainText(cream.name)
-  await navigate(page, `/${FOOTPRINTS}`)
-  const steps = screen(page, FOOTPRINTS)
+  await navigate(page, to('favourites'))
+  await expect(screen(page, routes.favourites).locator('.fv-row').first()).toContainText(cream.name)
+  await navigate(page, to('footprints'))
+  const steps = screen(page, routes.footprints)
   await expect(steps.locator('.fp-day').first().locator('.fp-name').nth(0)).toHaveText(cream.name)
   await expect(steps.locator('.fp-day').first().locator('.fp-name').nth(1)).toHaveText(shirt.name)
 })

@@ -1,5 +1,6 @@
 import { test, expect, toast, signInAs, reachBottom } from './fixtures'
-import { RESULTS, SEARCH, openScreen, screen } from './mall-helpers'
+import { openScreen, screen } from './mall-helpers'
+import { routes } from '../src/config/pages'
 
 const dialog = (page: import('@playwright/test').Page) => page.locator('.van-dialog')
 
@@ -7,12 +8,12 @@ test.describe('search', () => {
   for (const keyword of ['a&b', '#', '%', '&type=1', '耳机 100%']) {
     test(`the keyword "${keyword}" reaches the results intact`, async ({ page, server }) => {
       await signInAs(page, server)
-      await openScreen(page, SEARCH, { type: 1 })
-      const s = screen(page, SEARCH)
+      await openScreen(page, routes.search, { type: 1 })
+      const s = screen(page, routes.search)
       await expect(s.getByPlaceholder('请输入关键词')).toHaveValue('耳机')
       await s.getByPlaceholder('请输入关键词').fill(keyword)
       await s.getByAltText('搜索').click()
-      const r = screen(page, RESULTS)
+      const r = screen(page, routes.searchResults)
       await expect(r.getByPlaceholder('请输入关键字')).toHaveValue(keyword)
       await expect.poll(() => server.requestsOf('get_goods_list').at(-1)?.query).toEqual({ page: '1', list_rows: '14', keyword })
       expect(server.requestsOf('historySearchInsert').map((x) => x.body)).toEqual([{ historyContent: keyword, type: '1' }])
@@ -26,17 +27,17 @@ test.describe('search', () => {
     test(`a ${name} history recording does not stop the search`, async ({ page, server }) => {
       await signInAs(page, server)
       server.override('historySearchInsert', o)
-      await openScreen(page, SEARCH, { type: 0 })
-      const s = screen(page, SEARCH)
+      await openScreen(page, routes.search, { type: 0 })
+      const s = screen(page, routes.search)
       await s.getByText('穿搭', { exact: true }).first().click()
-      await expect(screen(page, RESULTS).getByPlaceholder('请输入关键字')).toHaveValue('穿搭')
+      await expect(screen(page, routes.searchResults).getByPlaceholder('请输入关键字')).toHaveValue('穿搭')
       await expect.poll(() => server.requestsOf('lists').at(-1)?.body).toMatchObject({ page: 1, list_rows: 14, keyword: '穿搭' })
     })
   }
 
   test('signed out: no history, no discovery, an empty keyword is refused, a search records nothing', async ({ page, server }) => {
-    await openScreen(page, SEARCH, { type: 1 })
-    const s = screen(page, SEARCH)
+    await openScreen(page, routes.search, { type: 1 })
+    const s = screen(page, routes.search)
     await expect(s.getByText('暂无历史记录')).toBeVisible()
     await expect(s.locator('.se-discovery .se-chip')).toHaveCount(0)
     await expect(s.locator('.scard').first()).toBeVisible()
@@ -44,15 +45,15 @@ test.describe('search', () => {
     await expect(toast(page)).toHaveText('请输入搜索关键词')
     await s.getByPlaceholder('请输入关键词').fill('T恤')
     await s.getByAltText('搜索').click()
-    await expect(screen(page, RESULTS).locator('.scard').first()).toBeVisible()
+    await expect(screen(page, routes.searchResults).locator('.scard').first()).toBeVisible()
     expect(server.requestsOf('historySearchInsert')).toHaveLength(0)
     expect(server.requestsOf('getHistorySearch')).toHaveLength(0)
   })
 
   test('long press marks a chip; its mark deletes that entry after the confirm; the trash clears all', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, SEARCH, { type: 1 })
-    const s = screen(page, SEARCH)
+    await openScreen(page, routes.search, { type: 1 })
+    const s = screen(page, routes.search)
     const chip = s.locator('.se-history .se-chip').first()
     await expect(chip).toHaveText('耳机')
     await chip.dispatchEvent('contextmenu')
@@ -67,7 +68,7 @@ test.describe('search', () => {
     // the trash: an empty title, then the whole history goes
     await s.getByPlaceholder('请输入关键词').fill('面霜')
     await s.getByAltText('搜索').click()
-    await expect(screen(page, RESULTS)).toBeVisible()
+    await expect(screen(page, routes.searchResults)).toBeVisible()
     await page.goBack()
     await expect(s.locator('.se-history .se-chip')).toHaveText(['面霜'])
     await s.getByAltText('清空').click()
@@ -80,8 +81,8 @@ test.describe('search', () => {
   test('an entry without a history id never sends a delete', async ({ page, server }) => {
     await signInAs(page, server)
     server.override('getHistorySearch', { reply: { code: 1, msg: '', data: [{ history_content: '无编号' }] } })
-    await openScreen(page, SEARCH, { type: 1 })
-    const chip = screen(page, SEARCH).locator('.se-history .se-chip')
+    await openScreen(page, routes.search, { type: 1 })
+    const chip = screen(page, routes.search).locator('.se-history .se-chip')
     await chip.dispatchEvent('contextmenu')
     await chip.getByAltText('删除').click()
     await dialog(page).locator('.van-dialog__confirm').click()
@@ -90,8 +91,8 @@ test.describe('search', () => {
   })
 
   test('results page by 14; searching again shows page 1 of the new keyword alone, without recording', async ({ page, server }) => {
-    await openScreen(page, RESULTS, { name: '', type: 1 })
-    const r = screen(page, RESULTS)
+    await openScreen(page, routes.searchResults, { name: '', type: 1 })
+    const r = screen(page, routes.searchResults)
     await expect(r.locator('.scard')).toHaveCount(14)
     await reachBottom(r)
     await expect(r.locator('.scard')).toHaveCount(28)

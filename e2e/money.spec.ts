@@ -1,6 +1,7 @@
 import { test, expect, openScreen, signInAs, toast } from './fixtures'
-import { APPLY, DETAIL, LIST, RECORD, screenOf, seeded } from './orders-helpers'
-import { PAYNOW, RESULT, callApi, goodsNamed, screen } from './mall-helpers'
+import { screenOf, seeded } from './orders-helpers'
+import { callApi, goodsNamed, screen } from './mall-helpers'
+import { routes } from '../src/config/pages'
 import type { StandInServer } from '../server/app'
 import { afterSales } from '../server/orders/after-sales'
 import { shipOrder } from '../server/orders/hooks'
@@ -38,9 +39,9 @@ test.describe('refund amount', () => {
       const g = goodsNamed(server, goods)
       const sku_id = sku ? skus(server.db).where((s) => s.goods_id === g.id && s.name === sku)[0].id : 0
       const order_sn = await paidAndShipped(server, token, { goods_id: g.id, sku_id, number }, heldCoupon(server, '20.50'))
-      await openScreen(page, DETAIL, { order_sn, order_type: 3, itemIndex: 0 })
-      await screenOf(page, DETAIL).getByRole('button', { name: '申请售后' }).click()
-      const a = screenOf(page, APPLY)
+      await openScreen(page, routes.orderDetail, { order_sn, order_type: 3, itemIndex: 0 })
+      await screenOf(page, routes.orderDetail).getByRole('button', { name: '申请售后' }).click()
+      const a = screenOf(page, routes.afterSaleApply)
       await expect(a.getByTestId('refund-money')).toHaveText(`退款金额:¥${amount}含发货运费${freight}元，不可修改`)
       await a.locator('textarea').fill('不想要了')
       await a.getByRole('button', { name: '提交' }).click()
@@ -48,8 +49,8 @@ test.describe('refund amount', () => {
       const order = orders(server.db).where((o) => o.order_sn === order_sn)[0]
       const rec = afterSales(server.db).where((r) => r.order_id === order.id)[0]
       expect(rec.refund_money).toBe(amount)
-      await openScreen(page, RECORD, { id: rec.id })
-      await expect(screenOf(page, RECORD).locator('.ad-row', { hasText: '退款金额' })).toHaveText(`退款金额¥${amount}`)
+      await openScreen(page, routes.afterSaleDetail, { id: rec.id })
+      await expect(screenOf(page, routes.afterSaleDetail).locator('.ad-row', { hasText: '退款金额' })).toHaveText(`退款金额¥${amount}`)
     })
   }
 })
@@ -58,8 +59,8 @@ test('an after-sales record withdrawn and deleted frees its line: the order offe
   await signInAs(page, server)
   const rec = afterSales(server.db).where((r) => r.user_id === 1 && r.status === 0)[0]
   const order = orders(server.db).get(rec.order_id)!
-  await openScreen(page, LIST, { type: 'refund' })
-  const card = screenOf(page, LIST).locator(`[data-id="${rec.id}"]`)
+  await openScreen(page, routes.orderList, { type: 'refund' })
+  const card = screenOf(page, routes.orderList).locator(`[data-id="${rec.id}"]`)
   await card.getByRole('button', { name: '取消申请' }).click()
   await page.locator('.van-dialog__confirm').click()
   await expect(card.getByTestId('after-sale-state')).toHaveText('已撤销')
@@ -67,12 +68,12 @@ test('an after-sales record withdrawn and deleted frees its line: the order offe
   await page.locator('.van-dialog__confirm').click()
   await expect(card).toHaveCount(0)
 
-  await openScreen(page, DETAIL, { order_sn: order.order_sn, order_type: order.order_type, itemIndex: 0 })
-  const d = screenOf(page, DETAIL)
+  await openScreen(page, routes.orderDetail, { order_sn: order.order_sn, order_type: order.order_type, itemIndex: 0 })
+  const d = screenOf(page, routes.orderDetail)
   await expect(d.getByTestId('detail-line').first()).toContainText('申请售后')
   await expect(d.getByRole('button', { name: '查看售后详情' })).toHaveCount(0)
   await d.getByRole('button', { name: '申请售后' }).click()
-  const a = screenOf(page, APPLY)
+  const a = screenOf(page, routes.afterSaleApply)
   await a.locator('textarea').fill('再次申请')
   await a.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('售后申请已提交')
@@ -82,17 +83,17 @@ test('an after-sales record withdrawn and deleted frees its line: the order offe
 test('an unpaid order past its deadline reads cancelled, leaves the to-pay tab, and its payment is refused', async ({ page, server }) => {
   await signInAs(page, server)
   const late = seeded(server, (o) => o.status === 0 && o.pay_deadline < Date.now() / 1000)[0]
-  await openScreen(page, LIST, { type: 'unpay' })
-  const list = screenOf(page, LIST)
+  await openScreen(page, routes.orderList, { type: 'unpay' })
+  const list = screenOf(page, routes.orderList)
   await expect(list.getByTestId('order-card').first()).toBeVisible()
   await expect(list.locator(`[data-sn="${late.order_sn}"]`)).toHaveCount(0)
-  await openScreen(page, DETAIL, { order_sn: late.order_sn, order_type: 3, itemIndex: 0 })
-  const d = screenOf(page, DETAIL)
+  await openScreen(page, routes.orderDetail, { order_sn: late.order_sn, order_type: 3, itemIndex: 0 })
+  const d = screenOf(page, routes.orderDetail)
   await expect(d.getByTestId('status-word')).toHaveText('订单已取消')
   await expect(d.getByTestId('footer')).toHaveText(/删除订单/)
   await expect(d.getByRole('button', { name: '去付款' })).toHaveCount(0)
-  await openScreen(page, PAYNOW, { order_sn: late.order_sn, price: late.payable_money })
-  await screen(page, PAYNOW).getByRole('button', { name: '立即支付' }).click()
+  await openScreen(page, routes.payNow, { order_sn: late.order_sn, price: late.payable_money })
+  await screen(page, routes.payNow).getByRole('button', { name: '立即支付' }).click()
   await expect(toast(page)).toHaveText('订单已支付或已关闭')
   await expect(page.getByText('模拟支付')).toHaveCount(0)
   expect(orders(server.db).get(late.id)!.status).toBe(-1)
@@ -106,10 +107,10 @@ test('a refund without return names its type and asks for no goods back; a retur
     [2, '退货退款', true],
   ] as const) {
     server.db.atomic(() => afterSales(server.db).update(rec.id, { refund_type: type }))
-    await openScreen(page, LIST, { type: 'refund' })
-    await expect(screenOf(page, LIST).locator(`[data-id="${rec.id}"] .ac-tag`)).toHaveText(name)
-    await openScreen(page, RECORD, { id: rec.id })
-    const r = screenOf(page, RECORD)
+    await openScreen(page, routes.orderList, { type: 'refund' })
+    await expect(screenOf(page, routes.orderList).locator(`[data-id="${rec.id}"] .ac-tag`)).toHaveText(name)
+    await openScreen(page, routes.afterSaleDetail, { id: rec.id })
+    const r = screenOf(page, routes.afterSaleDetail)
     await expect(r.getByTestId('record-type')).toHaveText(name)
     await expect(r.getByTestId('notice')).toContainText('请等待商家处理')
     if (asks) await expect(r.getByTestId('notice')).toContainText('退货运单号')
@@ -120,8 +121,8 @@ test('a refund without return names its type and asks for no goods back; a retur
 test("a seeded paid order's payment result shows its way and time", async ({ page, server }) => {
   await signInAs(page, server)
   const paid = seeded(server, (o) => o.status === 4 && o.pay_type === 'alipay')[0]
-  await openScreen(page, RESULT, { order_sn: paid.order_sn })
-  const s = screen(page, RESULT)
+  await openScreen(page, routes.payResult, { order_sn: paid.order_sn })
+  const s = screen(page, routes.payResult)
   await expect(s.locator('.pr-way')).toHaveText('支付方式支付宝')
   await expect(s.locator('.pr-time')).toHaveText(/^支付时间 \d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}$/)
   await expect(toast(page)).toHaveCount(0)

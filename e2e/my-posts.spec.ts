@@ -2,29 +2,25 @@ import type { Page } from '@playwright/test'
 import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, bodies, screenOf } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { categories, likes, posts, type Post } from '../server/community/model'
+import { routes } from '../src/config/pages'
 
 // Seed: member 1 has 8 published short videos, 2 older picture-and-text posts and 2 older second-hand items, and two
 // drafts: a picture-and-text draft "周末野餐清单（草稿）" (newest) and a second-hand draft "闲置落地灯（草稿）".
-const RELEASES = 'pages/newindex/myreleases/index'
-const DRAFTS = 'pages/newindex/mydraftbox/index'
-const LIKES = 'pages/newindex/mylikes/index'
-const EDITOR = 'pages/newindex/shortvideo/index'
-const DETAILS = 'pages/newindex/videodetails/index'
 
 const screen = (page: Page, path: string) => screenOf(page, path)
 /** The cards of a screen: the post grid's, or the draft box's own. */
-const cards = (page: Page, path: string) => screen(page, path).locator(path === DRAFTS ? '.db-card' : '.pcard')
+const cards = (page: Page, path: string) => screen(page, path).locator(path === routes.myDrafts ? '.db-card' : '.pcard')
 /** The aids of the cards in list order (the post grid deals the rows into two columns, left first). */
 async function aidsShown(page: Page, path: string): Promise<number[]> {
   const aids = (sel: string) =>
     screen(page, path)
       .locator(sel)
       .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-aid'))))
-  if (path === DRAFTS) return aids('.db-card')
+  if (path === routes.myDrafts) return aids('.db-card')
   const [left, right] = [await aids('.plist-col--left .pcard'), await aids('.plist-col--right .pcard')]
   return left.flatMap((a, i) => (i < right.length ? [a, right[i]] : [a]))
 }
-const tab = (page: Page, type: number) => screen(page, RELEASES).locator(`.kind-tab[data-type="${type}"]`)
+const tab = (page: Page, type: number) => screen(page, routes.myReleases).locator(`.kind-tab[data-type="${type}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 /** Lets a reply that has arrived be drawn (or dropped). */
 const settle = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
@@ -69,9 +65,9 @@ const drafts = (server: StandInServer) =>
 
 test.describe('requests and rows', () => {
   for (const c of [
-    { path: RELEASES, key: 'mytiezi', body: { page: 1, list_rows: 10, type: 0, is_draft: 0 } },
-    { path: DRAFTS, key: 'mytiezi', body: { page: 1, list_rows: 10, type: -1, is_draft: 1 } },
-    { path: LIKES, key: 'myLike', body: { page: 1, list_rows: 20 } },
+    { path: routes.myReleases, key: 'mytiezi', body: { page: 1, list_rows: 10, type: 0, is_draft: 0 } },
+    { path: routes.myDrafts, key: 'mytiezi', body: { page: 1, list_rows: 10, type: -1, is_draft: 1 } },
+    { path: routes.myLikes, key: 'myLike', body: { page: 1, list_rows: 20 } },
   ]) {
     test(`${c.path} asks ${c.key} and shows the reply's rows in order`, async ({ page, server }) => {
       await signInAs(page, server, 1)
@@ -88,22 +84,22 @@ test.describe('requests and rows', () => {
   test('the draft box draws each draft\'s cover and time; no drafts shows "暂无数据"', async ({ page, server }) => {
     await signInAs(page, server, 1)
     addPosts(server, 1, { status: 0, user_id: 2, title: '别人的草稿' })
-    await openScreen(page, DRAFTS)
+    await openScreen(page, routes.myDrafts)
     // member 1's drafts only, newest first
-    await expect(cards(page, DRAFTS)).toHaveCount(2)
-    expect(await aidsShown(page, DRAFTS)).toEqual(drafts(server).map((d) => d.id))
+    await expect(cards(page, routes.myDrafts)).toHaveCount(2)
+    expect(await aidsShown(page, routes.myDrafts)).toEqual(drafts(server).map((d) => d.id))
     const [newest] = drafts(server)
-    const card = cards(page, DRAFTS).first()
+    const card = cards(page, routes.myDrafts).first()
     await expect(card).toHaveAttribute('data-aid', String(newest.id))
     await expect(card.locator('.db-cover-img')).toHaveAttribute('src', newest.thumb[0])
     await expect(card.locator('.db-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     await expect(card.locator('.db-del')).toHaveAttribute('src', '/static/my/cg_del.png')
 
     for (const d of drafts(server)) posts(server.db).delete(d.id)
-    await page.goto(`/#/${DETAILS}?id=1`)
+    await page.goto(`/#/${routes.postDetails}?id=1`)
     await page.goBack()
-    await expect(screen(page, DRAFTS).getByText('暂无数据')).toBeVisible()
-    await expect(cards(page, DRAFTS)).toHaveCount(0)
+    await expect(screen(page, routes.myDrafts).getByText('暂无数据')).toBeVisible()
+    await expect(cards(page, routes.myDrafts)).toHaveCount(0)
   })
 })
 
@@ -112,23 +108,23 @@ test.describe('my releases: tabs and counts', () => {
     await signInAs(page, server, 1)
     addPosts(server, 3, { type: 1, title: '图文帖' })
     server.override('get_user_info', { delayMs: 600 })
-    await openScreen(page, RELEASES)
+    await openScreen(page, routes.myReleases)
     await expect(tab(page, 0)).toHaveText('短视频()')
     await expect(tab(page, 0)).toHaveText('短视频(8)')
     await expect(tab(page, 1)).toHaveText('图文(5)')
     await expect(tab(page, 2)).toHaveText('二手物品(2)')
     expect(await bodies(server, 'get_user_info', 1)).toEqual([{ user_id: 1 }])
     await expect(tab(page, 0).locator('img')).toHaveAttribute('src', '/static/img/bottom_active.png')
-    await expect(cards(page, RELEASES)).toHaveCount(8)
+    await expect(cards(page, routes.myReleases)).toHaveCount(8)
 
     server.override('mytiezi', { delayMs: 600 })
     await tab(page, 1).click()
-    await expect(cards(page, RELEASES)).toHaveCount(0)
-    await expect(cards(page, RELEASES)).toHaveCount(5)
+    await expect(cards(page, routes.myReleases)).toHaveCount(0)
+    await expect(cards(page, routes.myReleases)).toHaveCount(5)
     await expect(tab(page, 1).locator('img')).toHaveAttribute('src', '/static/img/bottom_active.png')
     await tab(page, 0).click()
-    await expect(cards(page, RELEASES)).toHaveCount(8)
-    await expect(screen(page, RELEASES).getByText('图文帖')).toHaveCount(0)
+    await expect(cards(page, routes.myReleases)).toHaveCount(8)
+    await expect(screen(page, routes.myReleases).getByText('图文帖')).toHaveCount(0)
     expect((await bodies(server, 'mytiezi', 3)).map((b) => [b.type, b.page])).toEqual([
       [0, 1],
       [1, 1],
@@ -140,34 +136,34 @@ test.describe('my releases: tabs and counts', () => {
 
   test('a reply for a tab left since is dropped', async ({ page, server }) => {
     await signInAs(page, server, 1)
-    await openScreen(page, RELEASES)
-    await expect(cards(page, RELEASES)).toHaveCount(8)
+    await openScreen(page, routes.myReleases)
+    await expect(cards(page, routes.myReleases)).toHaveCount(8)
     const lateRows = [{ aid: 9001, thumb: '', title: '迟到的帖子', head_img: '', user_nickname: '', isLike: 0, like: 0 }]
     server.override('mytiezi', { delayMs: 800, reply: { code: 1, msg: 'ok', data: { data: lateRows } } })
     const late = page.waitForResponse(async (r) => r.url().includes(server.tables.common.mytiezi) && (await r.text()).includes('迟到的帖子'))
     await tab(page, 2).click()
     await tab(page, 0).click()
-    await expect(cards(page, RELEASES)).toHaveCount(8)
+    await expect(cards(page, routes.myReleases)).toHaveCount(8)
     await late
     await settle(page)
-    await expect(screen(page, RELEASES).getByText('迟到的帖子')).toHaveCount(0)
-    await expect(cards(page, RELEASES)).toHaveCount(8)
+    await expect(screen(page, routes.myReleases).getByText('迟到的帖子')).toHaveCount(0)
+    await expect(cards(page, routes.myReleases)).toHaveCount(8)
     await expect(tab(page, 0)).toHaveClass(/kind-tab--active/)
     expect((await bodies(server, 'mytiezi', 3)).map((b) => b.type)).toEqual([0, 2, 0])
   })
 
   test('back on the screen after a post went elsewhere: the lower count and page 1 without it', async ({ page, server }) => {
     await signInAs(page, server, 1)
-    await openScreen(page, RELEASES)
+    await openScreen(page, routes.myReleases)
     await expect(tab(page, 0)).toHaveText('短视频(8)')
-    const first = (await aidsShown(page, RELEASES))[0]
-    await cards(page, RELEASES).first().click()
-    await expect(screen(page, DETAILS)).toBeVisible()
+    const first = (await aidsShown(page, routes.myReleases))[0]
+    await cards(page, routes.myReleases).first().click()
+    await expect(screen(page, routes.postDetails)).toBeVisible()
     posts(server.db).delete(first)
-    await screen(page, DETAILS).getByRole('button', { name: '返回' }).click()
+    await screen(page, routes.postDetails).getByRole('button', { name: '返回' }).click()
     await expect(tab(page, 0)).toHaveText('短视频(7)')
-    await expect(cards(page, RELEASES)).toHaveCount(7)
-    expect(await aidsShown(page, RELEASES)).not.toContain(first)
+    await expect(cards(page, routes.myReleases)).toHaveCount(7)
+    expect(await aidsShown(page, routes.myReleases)).not.toContain(first)
     expect((await bodies(server, 'mytiezi', 2)).map((b) => b.page)).toEqual([1, 1])
   })
 })
@@ -175,10 +171,10 @@ test.describe('my releases: tabs and counts', () => {
 test.describe('paging', () => {
   for (const c of [
     // my releases pages by 10: the member's 8 short videos plus `n - 8`
-    { path: RELEASES, key: 'mytiezi', size: 10, notice: null, fill: (s: StandInServer, n: number) => addPosts(s, n - 8) },
-    { path: LIKES, key: 'myLike', size: 20, notice: null, fill: likeExactly },
+    { path: routes.myReleases, key: 'mytiezi', size: 10, notice: null, fill: (s: StandInServer, n: number) => addPosts(s, n - 8) },
+    { path: routes.myLikes, key: 'myLike', size: 20, notice: null, fill: likeExactly },
     // the draft box pages by 10: the two seeded drafts plus `n - 2`
-    { path: DRAFTS, key: 'mytiezi', size: 10, notice: '没有更多数据~', fill: (s: StandInServer, n: number) => addPosts(s, n - 2, { status: 0 }) },
+    { path: routes.myDrafts, key: 'mytiezi', size: 10, notice: '没有更多数据~', fill: (s: StandInServer, n: number) => addPosts(s, n - 2, { status: 0 }) },
   ]) {
     test(`${c.path}: ${c.size} rows ask for page 2 at the bottom`, async ({ page, server }) => {
       await signInAs(page, server, 1)
@@ -207,17 +203,17 @@ test.describe('paging', () => {
   test('a failed next page shows its msg and keeps the rows; the bottom asks for it again and appends it', async ({ page, server }) => {
     await signInAs(page, server, 1)
     addPosts(server, 7)
-    await openScreen(page, RELEASES)
-    await expect(cards(page, RELEASES)).toHaveCount(10)
+    await openScreen(page, routes.myReleases)
+    await expect(cards(page, routes.myReleases)).toHaveCount(10)
     server.override('mytiezi', { reply: { code: 0, msg: '加载失败', data: '' } })
-    await reachBottom(screen(page, RELEASES))
+    await reachBottom(screen(page, routes.myReleases))
     await expect(toast(page)).toHaveText('加载失败')
-    await expect(cards(page, RELEASES)).toHaveCount(10)
-    await reachBottom(screen(page, RELEASES))
-    await expect(cards(page, RELEASES)).toHaveCount(15)
+    await expect(cards(page, routes.myReleases)).toHaveCount(10)
+    await reachBottom(screen(page, routes.myReleases))
+    await expect(cards(page, routes.myReleases)).toHaveCount(15)
     expect((await bodies(server, 'mytiezi', 3)).map((b) => b.page)).toEqual([1, 2, 2])
     // 15 < 2 × 10: the end, silently
-    await reachBottom(screen(page, RELEASES))
+    await reachBottom(screen(page, routes.myReleases))
     await settle(page)
     expect(server.requestsOf('mytiezi')).toHaveLength(3)
   })
@@ -228,12 +224,12 @@ test.describe('draft box: deletion', () => {
     await signInAs(page, server, 1)
     addPosts(server, 10, { status: 0 })
     await page.clock.install()
-    await openScreen(page, DRAFTS)
-    await expect(cards(page, DRAFTS)).toHaveCount(10)
-    await reachBottom(screen(page, DRAFTS))
-    await expect(cards(page, DRAFTS)).toHaveCount(12)
+    await openScreen(page, routes.myDrafts)
+    await expect(cards(page, routes.myDrafts)).toHaveCount(10)
+    await reachBottom(screen(page, routes.myDrafts))
+    await expect(cards(page, routes.myDrafts)).toHaveCount(12)
 
-    const victim = cards(page, DRAFTS).nth(1)
+    const victim = cards(page, routes.myDrafts).nth(1)
     const aid = Number(await victim.getAttribute('data-aid'))
     await victim.locator('.db-del').click()
     await expect(dialog(page).locator('.van-dialog__header')).toHaveText('提示')
@@ -254,8 +250,8 @@ test.describe('draft box: deletion', () => {
     expect(server.requestsOf('mytiezi')).toHaveLength(2)
     await page.clock.runFor(1)
     expect((await bodies(server, 'mytiezi', 3))[2]).toMatchObject({ page: 1, type: -1, is_draft: 1 })
-    await expect(cards(page, DRAFTS)).toHaveCount(10)
-    expect(await aidsShown(page, DRAFTS)).toEqual(
+    await expect(cards(page, routes.myDrafts)).toHaveCount(10)
+    expect(await aidsShown(page, routes.myDrafts)).toEqual(
       drafts(server)
         .slice(0, 10)
         .map((d) => d.id),
@@ -268,15 +264,15 @@ test.describe('draft box: deletion', () => {
   test('a refused deletion shows its msg, keeps the draft and reloads nothing', async ({ page, server }) => {
     await signInAs(page, server, 1)
     await page.clock.install()
-    await openScreen(page, DRAFTS)
-    await expect(cards(page, DRAFTS)).toHaveCount(2)
+    await openScreen(page, routes.myDrafts)
+    await expect(cards(page, routes.myDrafts)).toHaveCount(2)
     await freezeClock(page)
     server.override('deltiezi', { reply: { code: 0, msg: '删除失败', data: '' } })
-    await cards(page, DRAFTS).first().locator('.db-del').click()
+    await cards(page, routes.myDrafts).first().locator('.db-del').click()
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText('删除失败')
     await page.clock.runFor(1000)
-    await expect(cards(page, DRAFTS)).toHaveCount(2)
+    await expect(cards(page, routes.myDrafts)).toHaveCount(2)
     expect(server.requestsOf('mytiezi')).toHaveLength(1)
   })
 })
@@ -285,11 +281,11 @@ test.describe('draft box: reopening a draft', () => {
   test('the editor opens with the whole draft, and publishing sends its aid as post_id', async ({ page, server, sim }) => {
     await sim({ location: { outcome: 'deny' } })
     await signInAs(page, server, 1)
-    await openScreen(page, DRAFTS)
+    await openScreen(page, routes.myDrafts)
     const [draft] = drafts(server)
-    await cards(page, DRAFTS).first().click()
+    await cards(page, routes.myDrafts).first().click()
     expect(await bodies(server, 'postdetails', 1)).toEqual([{ id: draft.id, user_id: 1 }])
-    const editor = screen(page, EDITOR)
+    const editor = screen(page, routes.postEditor)
     await expect(editor).toBeVisible()
     await expect(editor.locator('.editor-bar-title')).toHaveText('图文')
     await expect(editor.locator('.editor-title')).toHaveValue(draft.title)
@@ -311,21 +307,21 @@ test.describe('draft box: reopening a draft', () => {
     const title = `春游 & 野餐 #1 100% a=b "好" '棒' 中文?x=1`
     const content = '50%折扣&包邮#'
     const [draft] = addPosts(server, 1, { status: 0, type: 1, title, content })
-    await openScreen(page, DRAFTS)
-    await cards(page, DRAFTS).first().click()
+    await openScreen(page, routes.myDrafts)
+    await cards(page, routes.myDrafts).first().click()
     expect(await bodies(server, 'postdetails', 1)).toEqual([{ id: draft.id, user_id: 1 }])
-    const editor = screen(page, EDITOR)
+    const editor = screen(page, routes.postEditor)
     await expect(editor.locator('.editor-title')).toHaveValue(title)
     await expect(editor.locator('.editor-textarea')).toHaveValue(content)
   })
 
   test('a refused postdetails shows its msg and opens nothing', async ({ page, server }) => {
     await signInAs(page, server, 1)
-    await openScreen(page, DRAFTS)
+    await openScreen(page, routes.myDrafts)
     server.override('postdetails', { reply: { code: 0, msg: '帖子不存在或已删除', data: '' } })
-    await cards(page, DRAFTS).first().click()
+    await cards(page, routes.myDrafts).first().click()
     await expect(toast(page)).toHaveText('帖子不存在或已删除')
     await settle(page)
-    await expect(screen(page, EDITOR)).toHaveCount(0)
+    await expect(screen(page, routes.postEditor)).toHaveCount(0)
   })
 })

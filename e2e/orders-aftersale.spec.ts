@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile } from './fixtures'
-import { APPLY, DETAIL, LIST, RECORD, SENDBACK, screenOf, seeded, topRoute } from './orders-helpers'
+import { screenOf, seeded, topRoute } from './orders-helpers'
 import { linesOf, orderGoods, orders } from '../server/orders/model'
 import { afterSales } from '../server/orders/after-sales'
 import type { StandInServer } from '../server/app'
+import { routes } from '../src/config/pages'
 
 const png = pictureFile
 
@@ -24,14 +25,14 @@ test.describe('after-sales application', () => {
     await page.clock.install()
     const o = twoLines(server)
     const line = linesOf(server.db, o.id)[1]
-    await openScreen(page, DETAIL, { order_sn: o.order_sn, order_type: 3, itemIndex: 0 })
+    await openScreen(page, routes.orderDetail, { order_sn: o.order_sn, order_type: 3, itemIndex: 0 })
     await freezeClock(page)
     // the details' own load first, so that the slow reply is the application screen's
-    const apply = screenOf(page, DETAIL).getByRole('button', { name: '申请售后' }).nth(1)
+    const apply = screenOf(page, routes.orderDetail).getByRole('button', { name: '申请售后' }).nth(1)
     await expect(apply).toBeVisible()
     server.override('getOrderDetail', { delayMs: 2000 })
     await apply.click()
-    const s = screenOf(page, APPLY)
+    const s = screenOf(page, routes.afterSaleApply)
     await s.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveCount(0)
     await expect(s.getByTestId('apply-goods')).toContainText(line.goods_name)
@@ -68,9 +69,9 @@ test.describe('after-sales application', () => {
         id: '',
       },
     ])
-    await expect.poll(async () => (await topRoute(page)).path).toBe(DETAIL)
+    await expect.poll(async () => (await topRoute(page)).path).toBe(routes.orderDetail)
     // the order details show the line's record now
-    await expect(screenOf(page, DETAIL).locator('.od-line-btns').nth(1)).toHaveText('查看售后详情')
+    await expect(screenOf(page, routes.orderDetail).locator('.od-line-btns').nth(1)).toHaveText('查看售后详情')
   })
 
   test('a line not yet shipped offers the refund only; a points line shows its points price and asks with goods_id', async ({ page, server }) => {
@@ -79,8 +80,8 @@ test.describe('after-sales application', () => {
     const line = linesOf(server.db, o.id)[0]
     orderGoods(server.db).update(line.id, { sales_integral: 300, is_pure_integral: 0 })
     orders(server.db).update(o.id, { order_type: 12 })
-    await openScreen(page, APPLY, { order_sn: o.order_sn, goods_id: line.goods_id, sku_id: line.sku_id, index: 0, status: 1, order_type: 12 })
-    const s = screenOf(page, APPLY)
+    await openScreen(page, routes.afterSaleApply, { order_sn: o.order_sn, goods_id: line.goods_id, sku_id: line.sku_id, index: 0, status: 1, order_type: 12 })
+    const s = screenOf(page, routes.afterSaleApply)
     await expect(s.getByTestId('apply-price')).toHaveText('300积分+¥59.00')
     expect(server.requestsOf('getOrderDetail')[0].query).toMatchObject({ order_sn: o.order_sn, order_type: '12', goods_id: String(line.goods_id) })
     await s.getByTestId('type-row').click()
@@ -95,13 +96,13 @@ test.describe('after-sales application', () => {
     await page.clock.install()
     const rec = afterSales(server.db).where((r) => r.status === -1)[0]
     afterSales(server.db).update(rec.id, { refund_picture: ['/static/img/duanshiping.png'] })
-    await openScreen(page, LIST, { type: 'refund' })
+    await openScreen(page, routes.orderList, { type: 'refund' })
     await freezeClock(page)
-    await screenOf(page, LIST).locator(`[data-id="${rec.id}"] .ac-name`).click()
-    const r = screenOf(page, RECORD)
+    await screenOf(page, routes.orderList).locator(`[data-id="${rec.id}"] .ac-name`).click()
+    const r = screenOf(page, routes.afterSaleDetail)
     await expect(r.getByTestId('record-state')).toHaveText('已驳回')
     await r.getByRole('button', { name: '修改申请' }).click()
-    const s = screenOf(page, APPLY)
+    const s = screenOf(page, routes.afterSaleApply)
     await expect(s.getByTestId('type-row')).toHaveText(/退货退款/)
     await expect(s.getByTestId('reason-row')).toHaveText(/退货退款原因\s*其他原因/)
     await expect(s.locator('textarea')).toHaveValue('收到的商品与描述不符')
@@ -114,12 +115,12 @@ test.describe('after-sales application', () => {
     await s.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('售后申请已提交')
     await page.clock.runFor(800)
-    await expect.poll(async () => (await topRoute(page)).path).toBe(LIST)
+    await expect.poll(async () => (await topRoute(page)).path).toBe(routes.orderList)
     const sent = server.requestsOf('postGoodsAfterSale')[0].body
     expect(sent).toMatchObject({ id: String(rec.id), refund_type: 2, refund_reason: '其他原因' })
     expect(String(sent.refund_picture).split(',')).toEqual(['/static/img/duanshiping.png', expect.stringMatching(/^http.*\/upload\//)])
     await expect.poll(() => server.requestsOf('afterSaleList').length).toBeGreaterThan(listAsks)
-    await expect(screenOf(page, LIST).locator(`[data-id="${rec.id}"]`).getByTestId('after-sale-state')).toHaveText('待审核')
+    await expect(screenOf(page, routes.orderList).locator(`[data-id="${rec.id}"]`).getByTestId('after-sale-state')).toHaveText('待审核')
   })
 })
 
@@ -128,15 +129,15 @@ test.describe('after-sales record and send-back', () => {
     await signInAs(page, server)
     await page.clock.install()
     const rec = afterSales(server.db).where((r) => r.status === 1)[0]
-    await openScreen(page, LIST, { type: 'refund' })
+    await openScreen(page, routes.orderList, { type: 'refund' })
     await freezeClock(page)
-    await screenOf(page, LIST).locator(`[data-id="${rec.id}"] .ac-name`).click()
-    const r = screenOf(page, RECORD)
+    await screenOf(page, routes.orderList).locator(`[data-id="${rec.id}"] .ac-name`).click()
+    const r = screenOf(page, routes.afterSaleDetail)
     await expect(r.locator('.ad-step')).toHaveText(['提交申请', '商家审核', '寄回商品', '退款完成'])
     await expect(r.locator('.ad-step-on')).toHaveCount(2)
     await expect(r.getByTestId('notice')).toContainText('请寄回商品')
     await r.getByRole('button', { name: '寄回商品' }).click()
-    const f = screenOf(page, SENDBACK)
+    const f = screenOf(page, routes.afterSaleSendBack)
     await f.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('请选择物流公司')
     await f.getByTestId('courier-row').click()
@@ -158,8 +159,8 @@ test.describe('after-sales record and send-back', () => {
   test('withdrawing a waiting application asks first, then the record shows it withdrawn with the step in its log', async ({ page, server }) => {
     await signInAs(page, server)
     const rec = afterSales(server.db).where((r) => r.status === 0)[0]
-    await openScreen(page, RECORD, { id: rec.id })
-    const r = screenOf(page, RECORD)
+    await openScreen(page, routes.afterSaleDetail, { id: rec.id })
+    const r = screenOf(page, routes.afterSaleDetail)
     await expect(r.locator('.ad-btn')).toHaveText(['撤销申请', '修改申请'])
     await r.getByRole('button', { name: '撤销申请' }).click()
     await page.locator('.van-dialog__confirm').click()

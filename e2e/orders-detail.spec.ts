@@ -1,6 +1,7 @@
 import { test, expect, openScreen, signInAs, toast, freezeClock } from './fixtures'
-import { DETAIL, detailRecord, screenOf, seeded, topRoute } from './orders-helpers'
+import { detailRecord, screenOf, seeded, topRoute } from './orders-helpers'
 import type { OrderGoodsLine, OrderRecord } from '../src/api/types/orders'
+import { routes } from '../src/config/pages'
 
 const line = (more: Partial<OrderGoodsLine> = {}) => ({ ...detailRecord().order_goods_list[0], ...more })
 const reply = (r: OrderRecord) => ({ code: 1, msg: '', data: r, user: { id: 1, user_nickname: 'x', head_img: '' } })
@@ -59,8 +60,8 @@ test.describe('order details', () => {
       await signInAs(page, server)
       const r = detailRecord(more)
       server.override('getOrderDetail', { reply: reply(r), times: 5 })
-      await openScreen(page, DETAIL, { order_sn: r.order_sn, order_type: r.order_type, itemIndex: 0 })
-      const s = screenOf(page, DETAIL)
+      await openScreen(page, routes.orderDetail, { order_sn: r.order_sn, order_type: r.order_type, itemIndex: 0 })
+      const s = screenOf(page, routes.orderDetail)
       await expect(s.getByTestId('status-word')).toHaveText(wording)
       const footer = s.locator('.od-footer .od-btn')
       await expect(footer).toHaveCount(buttons.length)
@@ -79,8 +80,8 @@ test.describe('order details', () => {
     await signInAs(page, server)
     const r = detailRecord({ coupon_money: '0.00', is_integral_reduce: 1, reduce_money: '3.00', order_type: 5, group_info: { is_full: 1, create_time: '2026-12-01 09:00:00' } })
     server.override('getOrderDetail', { reply: reply(r), times: 5 })
-    await openScreen(page, DETAIL, { order_sn: r.order_sn, order_type: 5, itemIndex: 0 })
-    const s = screenOf(page, DETAIL)
+    await openScreen(page, routes.orderDetail, { order_sn: r.order_sn, order_type: 5, itemIndex: 0 })
+    const s = screenOf(page, routes.orderDetail)
     await expect(s.getByTestId('address')).toHaveText(/公司\s*王五（先生）\s*13700137000\s*广东省 深圳市 南山区 科技园2栋/)
     await expect(s.getByTestId('amounts')).toHaveText(/商品总额¥66\.50\s*优惠券¥0\.00\s*积分抵扣-¥3\.00\s*运费¥8\.00/)
     await expect(s.getByTestId('order-info')).toHaveText(
@@ -95,13 +96,13 @@ test.describe('order details', () => {
   test('the payment count-down counts days into its hours, stops at zero (never below) and asks for the order once then', async ({ page, server }) => {
     await signInAs(page, server)
     await page.clock.install()
-    await openScreen(page, 'pages/newindex/info/blacklist/index')
+    await openScreen(page, routes.blacklist)
     await freezeClock(page)
     const now = await page.evaluate(() => Date.now())
     const r = detailRecord({ status: 0, pay_status: 0, cancel_time: now + (86400 + 3600 + 120 + 3) * 1000 })
     server.override('getOrderDetail', { reply: reply(r), times: 1 })
-    await openScreen(page, DETAIL, { order_sn: 'SN0001', order_type: 3, itemIndex: 0 })
-    const s = screenOf(page, DETAIL)
+    await openScreen(page, routes.orderDetail, { order_sn: 'SN0001', order_type: 3, itemIndex: 0 })
+    const s = screenOf(page, routes.orderDetail)
     await expect(s.getByTestId('pay-left')).toHaveText('剩余时间: 25:02:03')
     await page.clock.runFor(2000)
     await expect(s.getByTestId('pay-left')).toHaveText('剩余时间: 25:02:01')
@@ -110,13 +111,13 @@ test.describe('order details', () => {
   test('a count-down that runs out shows 00:00:00 and reloads the order once', async ({ page, server }) => {
     await signInAs(page, server)
     await page.clock.install()
-    await openScreen(page, 'pages/newindex/info/blacklist/index')
+    await openScreen(page, routes.blacklist)
     await freezeClock(page)
     const now = await page.evaluate(() => Date.now())
     const r = detailRecord({ status: 0, pay_status: 0, cancel_time: now + 2500 })
     server.override('getOrderDetail', { reply: reply(r), times: 5 })
-    await openScreen(page, DETAIL, { order_sn: 'SN0001', order_type: 3, itemIndex: 0 })
-    const s = screenOf(page, DETAIL)
+    await openScreen(page, routes.orderDetail, { order_sn: 'SN0001', order_type: 3, itemIndex: 0 })
+    const s = screenOf(page, routes.orderDetail)
     await expect(s.getByTestId('pay-left')).toHaveText('剩余时间: 00:00:02')
     await page.clock.runFor(4000)
     await expect(s.getByTestId('pay-left')).toHaveText('剩余时间: 00:00:00')
@@ -131,8 +132,8 @@ test.describe('order details', () => {
     const o = seeded(server, (r) => r.remark === '请尽快发货')[0]
     // the reply waits long enough for the whole burst of taps to land while it is on its way, however slow the machine
     server.override('postRemindShipment', { reply: { code: 0, msg: '商家休息中', data: '' }, delayMs: 2000 })
-    await openScreen(page, DETAIL, { order_sn: o.order_sn, order_type: 3, itemIndex: 4 })
-    const s = screenOf(page, DETAIL)
+    await openScreen(page, routes.orderDetail, { order_sn: o.order_sn, order_type: 3, itemIndex: 4 })
+    const s = screenOf(page, routes.orderDetail)
     const remind = s.getByRole('button', { name: '提醒发货' })
     const loads = () => server.requestsOf('getOrderDetail').length
     await expect(remind).toBeVisible()
@@ -159,33 +160,33 @@ test.describe('order details', () => {
     })
     const open = async () => {
       server.override('getOrderDetail', { reply: reply({ ...r, status: 1, pay_status: 1 }), times: 3 })
-      await openScreen(page, DETAIL, { order_sn: 'SN0001', order_type: 3, itemIndex: 0 })
-      return screenOf(page, DETAIL)
+      await openScreen(page, routes.orderDetail, { order_sn: 'SN0001', order_type: 3, itemIndex: 0 })
+      return screenOf(page, routes.orderDetail)
     }
     let s = await open()
     await expect(s.locator('.od-line-btns')).toHaveText(['查看售后详情', '申请售后'])
     await s.getByRole('button', { name: '查看售后详情' }).click()
-    expect(await topRoute(page)).toEqual({ path: 'pages/order/afterorder/afterorder-detail/index', query: { id: '7' } })
+    expect(await topRoute(page)).toEqual({ path: routes.afterSaleDetail, query: { id: '7' } })
     s = await open()
     await s.getByRole('button', { name: '申请售后' }).click()
     expect(await topRoute(page)).toEqual({
-      path: 'pages/order/afterorder/afterorder-apply/index',
+      path: routes.afterSaleApply,
       query: { sku_id: '6', order_sn: 'SN0001', goods_id: '5', index: '1', status: '1', order_type: '3' },
     })
     s = await open()
     await s.locator('.od-goods').first().click()
-    expect(await topRoute(page)).toEqual({ path: 'pages/newindex/productdetails/index', query: { sku_id: '2', id: '1' } })
+    expect(await topRoute(page)).toEqual({ path: routes.goodsDetails, query: { sku_id: '2', id: '1' } })
   })
 
   test('"去付款" opens pay-now with the amount payable, "支付尾款" with the balance order', async ({ page, server }) => {
     await signInAs(page, server)
     const unpaid = seeded(server, (o) => o.status === 0 && o.coupon_money === '5.00')[0]
-    await openScreen(page, DETAIL, { order_sn: unpaid.order_sn, order_type: 3, itemIndex: 0 })
-    await screenOf(page, DETAIL).getByRole('button', { name: '去付款' }).click()
-    expect(await topRoute(page)).toEqual({ path: 'pages/newindex/paynow/index', query: { order_sn: unpaid.order_sn, order_type: '3', price: unpaid.payable_money } })
+    await openScreen(page, routes.orderDetail, { order_sn: unpaid.order_sn, order_type: 3, itemIndex: 0 })
+    await screenOf(page, routes.orderDetail).getByRole('button', { name: '去付款' }).click()
+    expect(await topRoute(page)).toEqual({ path: routes.payNow, query: { order_sn: unpaid.order_sn, order_type: '3', price: unpaid.payable_money } })
     const balance = seeded(server, (o) => o.order_type === 7 && o.final_status === 0 && (o.presell_stime ?? 0) < Date.now() / 1000)[0]
-    await openScreen(page, DETAIL, { order_sn: balance.order_sn, order_type: 7, itemIndex: 0 })
-    await screenOf(page, DETAIL).getByRole('button', { name: '支付尾款' }).click()
-    expect(await topRoute(page)).toEqual({ path: 'pages/newindex/paynow/index', query: { order_sn: balance.final_order_sn, order_type: '7', price: '120.00' } })
+    await openScreen(page, routes.orderDetail, { order_sn: balance.order_sn, order_type: 7, itemIndex: 0 })
+    await screenOf(page, routes.orderDetail).getByRole('button', { name: '支付尾款' }).click()
+    expect(await topRoute(page)).toEqual({ path: routes.payNow, query: { order_sn: balance.final_order_sn, order_type: '7', price: '120.00' } })
   })
 })

@@ -3,17 +3,6 @@ import type { StandInServer } from '../server/app'
 import { orders, type OrderRow } from '../server/orders/model'
 import type { OrderListItem, OrderRecord } from '../src/api/types/orders'
 
-export const LIST = 'pages/order/order-list/all-order/index'
-export const DETAIL = 'pages/order/orderdetail/order-detail/index'
-export const APPLY = 'pages/order/afterorder/afterorder-apply/index'
-export const RECORD = 'pages/order/afterorder/afterorder-detail/index'
-export const SENDBACK = 'pages/order/afterorder/afterorder-sendback/index'
-export const EVALUATE = 'pages/order/evaluation/order-evaluation/index'
-export const LOGISTICS = 'pages/order/orderdetail/express-delivery/index'
-export const SETTINGS = 'pages/index/setting/setting/index'
-export const PAY_STEPS = 'pages/index/setting/change-pay-password/index'
-export const PAY_CHANGE = 'pages/index/setting/modify-pay-password/index'
-
 /** The screen of `path` on top of the stack. */
 export const screenOf = (page: Page, path: string) => page.locator(`.tv-page[data-page="${path}"]`).last()
 

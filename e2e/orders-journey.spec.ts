@@ -1,10 +1,11 @@
 import { test, expect, openScreen, toast, freezeClock } from './fixtures'
-import { DETAIL, EVALUATE, LIST, LOGISTICS, APPLY, screenOf } from './orders-helpers'
-import { CONFIRM, EVALS, LOGIN, PAYNOW, RESULT, goodsNamed, navigate, openGoods, signInOnScreen } from './mall-helpers'
+import { screenOf } from './orders-helpers'
+import { goodsNamed, navigate, openGoods, signInOnScreen } from './mall-helpers'
 import { orders, linesOf } from '../server/orders/model'
 import { skus } from '../server/mall/model'
 import { goodsEvaluations } from '../server/orders/evaluations'
 import { shipOrder } from '../server/orders/hooks'
+import { routes, to } from '../src/config/pages'
 
 // One order as a member lives it: signed in on the login screen, bought at once with an option
 // and paid in the payment simulator, then shipped, received, evaluated, taken to after-sales and
@@ -19,7 +20,7 @@ test('a goods bought and paid, then received, evaluated, taken to after-sales an
       .map((o) => o.id),
   )
   await page.clock.install()
-  await openScreen(page, LOGIN)
+  await openScreen(page, routes.login)
   await signInOnScreen(page)
 
   // goods details → the panel → order confirmation → pay-now → the simulator → the result
@@ -29,15 +30,15 @@ test('a goods bought and paid, then received, evaluated, taken to after-sales an
   await details.locator('.sp-chip', { hasText: /^M$/ }).click()
   await expect(details.locator('.sp-chosen')).toHaveText('已选：黑色,M')
   await details.locator('.sp-buttons').getByRole('button', { name: '立即购买' }).click()
-  const confirm = screenOf(page, CONFIRM)
+  const confirm = screenOf(page, routes.confirmOrder)
   await expect(confirm.locator('.co-line-key')).toHaveText('黑色,M')
   await expect(confirm.locator('.co-foot .co-money')).toHaveText('¥70.00')
   await confirm.getByRole('button', { name: '提交订单' }).click()
-  const pay = screenOf(page, PAYNOW)
+  const pay = screenOf(page, routes.payNow)
   await expect(pay.locator('.pn-amount')).toHaveText('¥70.00')
   await pay.getByRole('button', { name: '立即支付' }).click()
   await page.getByText('支付', { exact: true }).click()
-  const result = screenOf(page, RESULT)
+  const result = screenOf(page, routes.payResult)
   await expect(result.locator('.pr-way')).toHaveText('支付方式微信支付')
 
   const placed = orders(server.db).where((o) => !before.has(o.id))
@@ -49,8 +50,8 @@ test('a goods bought and paid, then received, evaluated, taken to after-sales an
   expect(lines.map((l) => [l.goods_id, l.sku_id, l.num, l.shop_price])).toEqual([[shirt.id, blackM.id, 1, '62.00']])
 
   await result.getByRole('button', { name: '查看订单' }).click()
-  const card = () => screenOf(page, LIST).locator(`[data-sn="${order.order_sn}"]`)
-  const tab = (name: string) => screenOf(page, LIST).locator('.qt-item', { hasText: name }).click()
+  const card = () => screenOf(page, routes.orderList).locator(`[data-sn="${order.order_sn}"]`)
+  const tab = (name: string) => screenOf(page, routes.orderList).locator('.qt-item', { hasText: name }).click()
   await expect(card()).toBeVisible()
   await freezeClock(page)
 
@@ -59,7 +60,7 @@ test('a goods bought and paid, then received, evaluated, taken to after-sales an
   shipOrder(server.db, order.order_sn)
   await tab('待收货')
   await card().getByRole('button', { name: '查看物流' }).click()
-  await expect(screenOf(page, LOGISTICS).getByTestId('trace-event').first()).toHaveText(/商家已发货，快递员已揽收/)
+  await expect(screenOf(page, routes.orderLogistics).getByTestId('trace-event').first()).toHaveText(/商家已发货，快递员已揽收/)
   await page.goBack()
   await card().getByRole('button', { name: '确认收货' }).click()
   await page.locator('.van-dialog__confirm').click()
@@ -69,10 +70,10 @@ test('a goods bought and paid, then received, evaluated, taken to after-sales an
 
   await tab('待评价')
   await card().locator('.oc-goods').click()
-  const d = screenOf(page, DETAIL)
+  const d = screenOf(page, routes.orderDetail)
   await expect(d.getByTestId('status-word')).toHaveText('订单待评价')
   await d.getByRole('button', { name: '评价' }).click()
-  const e = screenOf(page, EVALUATE)
+  const e = screenOf(page, routes.orderEvaluation)
   await expect(e.getByTestId('evaluate-line')).toHaveCount(1)
   await e.getByTestId('evaluate-line').first().locator('.van-rate__item').nth(3).click()
   await page.clock.runFor(1100)
@@ -91,14 +92,14 @@ test('a goods bought and paid, then received, evaluated, taken to after-sales an
   ).toEqual([[shirt.id, 4, '质量很好，黑色很正', lines[0].sku_name]])
 
   // the goods' evaluations show it among the others
-  await navigate(page, `/${EVALS}?id=${shirt.id}`)
-  const evals = screenOf(page, EVALS)
+  await navigate(page, to('goodsReviews', { id: shirt.id }))
+  const evals = screenOf(page, routes.goodsReviews)
   await expect(evals.locator('.ae-tab').first()).toHaveText('全部21')
   await expect(evals.locator('.gc', { hasText: '质量很好，黑色很正' })).toHaveCount(1)
   await page.goBack()
 
   await d.getByRole('button', { name: '申请售后' }).first().click()
-  const a = screenOf(page, APPLY)
+  const a = screenOf(page, routes.afterSaleApply)
   await expect(a.getByTestId('apply-goods')).toContainText(shirt.name)
   await a.locator('textarea').fill('尺码偏小')
   await a.getByRole('button', { name: '提交' }).click()
@@ -108,12 +109,12 @@ test('a goods bought and paid, then received, evaluated, taken to after-sales an
   await d.locator('.od-back').click()
 
   await tab('退款/售后')
-  const record = screenOf(page, LIST).getByTestId('after-sale-card').first()
+  const record = screenOf(page, routes.orderList).getByTestId('after-sale-card').first()
   await expect(record).toContainText(shirt.name)
   await expect(record.getByTestId('after-sale-state')).toHaveText('待审核')
   await record.getByRole('button', { name: '取消申请' }).click()
   await page.locator('.van-dialog__confirm').click()
   await page.clock.runFor(500)
   await expect(toast(page)).toHaveText('撤销申请成功')
-  await expect(screenOf(page, LIST).getByTestId('after-sale-card').first().getByTestId('after-sale-state')).toHaveText('已撤销')
+  await expect(screenOf(page, routes.orderList).getByTestId('after-sale-card').first().getByTestId('after-sale-state')).toHaveText('已撤销')
 })

@@ -1,6 +1,7 @@
 import { test, expect, openScreen, signInAs, toast, reachBottom } from './fixtures'
-import { LIST, DETAIL, listRow, page1, screenOf, seeded, topRoute } from './orders-helpers'
+import { listRow, page1, screenOf, seeded, topRoute } from './orders-helpers'
 import type { OrderListItem } from '../src/api/types/orders'
+import { routes } from '../src/config/pages'
 
 const paidLine = (s: number | null) => [{ ...listRow().goods[0], order_refund_status: s }]
 
@@ -34,8 +35,8 @@ test.describe('order list', () => {
   test('each card shows the buttons, price box and line labels its state allows; the last enabled one is filled', async ({ page, server }) => {
     await signInAs(page, server)
     server.override('orderList', { reply: page1(cards.map(([, more], i) => listRow({ order_sn: `SN${i}`, ...more }))) })
-    await openScreen(page, LIST, { type: 'all' })
-    const s = screenOf(page, LIST)
+    await openScreen(page, routes.orderList, { type: 'all' })
+    const s = screenOf(page, routes.orderList)
     await expect(s.getByTestId('order-card')).toHaveCount(cards.length)
     for (const [i, [name, , buttons, price, labels]] of cards.entries()) {
       const card = s.getByTestId('order-card').nth(i)
@@ -54,8 +55,8 @@ test.describe('order list', () => {
   test('opens on the tab of `type`; a tab tap asks its own list and a late reply of the tab left is dropped', async ({ page, server }) => {
     await signInAs(page, server)
     server.override('orderList', { reply: page1([listRow({ order_sn: 'OLD', status: 1 })]), delayMs: 800 })
-    await openScreen(page, LIST, { type: 'unship' })
-    const s = screenOf(page, LIST)
+    await openScreen(page, routes.orderList, { type: 'unship' })
+    const s = screenOf(page, routes.orderList)
     await expect(s.locator('.qt-on')).toHaveText('待发货')
     await expect(s.locator('.qo-loading')).toBeVisible()
     await s.locator('.qt-item', { hasText: '待收货' }).click()
@@ -74,8 +75,8 @@ test.describe('order list', () => {
   test('the empty notice waits for the first answer; the footer shows from five rows; the bottom asks the next page', async ({ page, server }) => {
     await signInAs(page, server)
     server.override('orderList', { reply: page1([]), delayMs: 500 })
-    await openScreen(page, LIST, { type: 'finish' })
-    const s = screenOf(page, LIST)
+    await openScreen(page, routes.orderList, { type: 'finish' })
+    const s = screenOf(page, routes.orderList)
     await expect(s.getByTestId('empty')).toHaveCount(0)
     await expect(s.getByTestId('empty')).toBeVisible()
     await s.locator('.qt-item', { hasText: '待发货' }).click()
@@ -94,8 +95,8 @@ test.describe('order list', () => {
 
   test('cancelling: "确定" without a reason is refused; one reason marked; asked first, then sent with the reason id', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, LIST, { type: 'unpay' })
-    const s = screenOf(page, LIST)
+    await openScreen(page, routes.orderList, { type: 'unpay' })
+    const s = screenOf(page, routes.orderList)
     const card = s.getByTestId('order-card').first()
     const sn = await card.getAttribute('data-sn')
     await card.getByRole('button', { name: '取消订单' }).click()
@@ -127,23 +128,23 @@ test.describe('order list', () => {
     ]
     const goTo = async (sn: string, name: string) => {
       server.override('orderList', { reply: page1(rows) })
-      await openScreen(page, LIST)
-      await screenOf(page, LIST).locator(`[data-sn="${sn}"]`).getByRole('button', { name }).click()
+      await openScreen(page, routes.orderList)
+      await screenOf(page, routes.orderList).locator(`[data-sn="${sn}"]`).getByRole('button', { name }).click()
       return topRoute(page)
     }
-    expect(await goTo('P1', '去付款')).toEqual({ path: 'pages/newindex/paynow/index', query: { order_sn: 'P1', order_type: '3', price: '12.30' } })
-    expect(await goTo('P2', '支付尾款')).toEqual({ path: 'pages/newindex/paynow/index', query: { order_sn: 'F9', order_type: '7', price: '80.00' } })
-    expect(await goTo('P3', '查看物流')).toEqual({ path: 'pages/order/orderdetail/express-delivery/index', query: { order_sn: 'P3' } })
-    expect(await goTo('P4', '评价')).toMatchObject({ path: 'pages/order/evaluation/order-evaluation/index', query: { order_sn: 'P4', order_type: '3' } })
+    expect(await goTo('P1', '去付款')).toEqual({ path: routes.payNow, query: { order_sn: 'P1', order_type: '3', price: '12.30' } })
+    expect(await goTo('P2', '支付尾款')).toEqual({ path: routes.payNow, query: { order_sn: 'F9', order_type: '7', price: '80.00' } })
+    expect(await goTo('P3', '查看物流')).toEqual({ path: routes.orderLogistics, query: { order_sn: 'P3' } })
+    expect(await goTo('P4', '评价')).toMatchObject({ path: routes.orderEvaluation, query: { order_sn: 'P4', order_type: '3' } })
     const handed = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('order_goods_list')!)))
     expect(handed).toEqual(rows[3].goods)
-    expect(await goTo('P3', '申请售后')).toEqual({ path: DETAIL, query: { order_sn: 'P3', order_type: '3', itemIndex: '2' } })
+    expect(await goTo('P3', '申请售后')).toEqual({ path: routes.orderDetail, query: { order_sn: 'P3', order_type: '3', itemIndex: '2' } })
   })
 
   test('after-sales cards: withdraw asks first; send back and the card lead to their screens; the card reloads after a reminder above it', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, LIST, { type: 'refund' })
-    const s = screenOf(page, LIST)
+    await openScreen(page, routes.orderList, { type: 'refund' })
+    const s = screenOf(page, routes.orderList)
     const waiting = s.getByTestId('after-sale-card').filter({ hasText: '待审核' })
     await expect(waiting.locator('button')).toHaveText(['查看详情', '取消申请'])
     await waiting.getByRole('button', { name: '取消申请' }).click()
@@ -153,19 +154,19 @@ test.describe('order list', () => {
     const back = s.getByTestId('after-sale-card').filter({ hasText: '待寄回' })
     const id = await back.getAttribute('data-id')
     await back.getByRole('button', { name: '寄回商品' }).click()
-    expect(await topRoute(page)).toEqual({ path: 'pages/order/afterorder/afterorder-sendback/index', query: { id } })
+    expect(await topRoute(page)).toEqual({ path: routes.afterSaleSendBack, query: { id } })
     await page.goBack()
     await s.getByTestId('after-sale-card').filter({ hasText: '退款成功' }).locator('.ac-name').click()
-    expect((await topRoute(page)).path).toBe('pages/order/afterorder/afterorder-detail/index')
+    expect((await topRoute(page)).path).toBe(routes.afterSaleDetail)
   })
 
   test('a reminder sent from the order details reloads the list beneath, which then shows "已提醒"', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, LIST, { type: 'unship' })
-    const s = screenOf(page, LIST)
+    await openScreen(page, routes.orderList, { type: 'unship' })
+    const s = screenOf(page, routes.orderList)
     const sn = seeded(server, (o) => o.remark === '请尽快发货')[0].order_sn
     await s.locator(`[data-sn="${sn}"] .oc-goods`).click()
-    const d = screenOf(page, DETAIL)
+    const d = screenOf(page, routes.orderDetail)
     await d.getByRole('button', { name: '提醒发货' }).click()
     await expect(toast(page)).toHaveText('已提醒,请耐心等待')
     await d.locator('.od-back').click()
@@ -174,8 +175,8 @@ test.describe('order list', () => {
 
   test('delete and receipt ask first; dismissing sends nothing, confirming moves the order', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, LIST, { type: 'unreceive' })
-    const s = screenOf(page, LIST)
+    await openScreen(page, routes.orderList, { type: 'unreceive' })
+    const s = screenOf(page, routes.orderList)
     const card = s.getByTestId('order-card').first()
     const sn = await card.getAttribute('data-sn')
     await card.getByRole('button', { name: '确认收货' }).click()
@@ -190,8 +191,8 @@ test.describe('order list', () => {
 
   test('pulling the list down reloads the current tab from its first page', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, LIST, { type: 'unship' })
-    const s = screenOf(page, LIST)
+    await openScreen(page, routes.orderList, { type: 'unship' })
+    const s = screenOf(page, routes.orderList)
     await expect(s.getByTestId('order-card')).toHaveCount(8)
     server.override('orderList', { reply: page1([listRow({ order_sn: 'FRESH', status: 1 })]) })
     const box = (await s.locator('.tv-page-body').boundingBox())!

@@ -1,15 +1,16 @@
 import { test, expect, openScreen, signInAs } from './fixtures'
+import { routes } from '../src/config/pages'
 
 // The app loads everything from its own origin: no request goes elsewhere, and the content policy
 // has nothing to refuse (a refusal shows as a console error).
 const ROUTES: Array<[string, Record<string, string | number>?]> = [
-  ['pages/newindex/index/index'],
-  ['pages/newindex/mall/index'],
-  ['pages/newindex/productdetails/index', { id: 1 }],
-  ['pages/tab/cart/cart-page/index'],
-  ['pages/order/order-list/all-order/index', { type: 'all' }],
-  ['pages/newindex/order/evaluate/index'],
-  ['pages/chat/chat'],
+  [routes.home],
+  [routes.mall],
+  [routes.goodsDetails, { id: 1 }],
+  [routes.cart],
+  [routes.orderList, { type: 'all' }],
+  [routes.sampleEvaluate],
+  [routes.messages],
 ]
 
 test('opening screens sends no request to another origin and logs no console error', async ({ page, server }) => {

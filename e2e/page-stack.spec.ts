@@ -1,11 +1,12 @@
 import { test, expect, openScreen } from './fixtures'
 import type { Page } from '@playwright/test'
+import { routes } from '../src/config/pages'
 
 // Static screens with the system bar: the visible title tells which screen is on top.
-const A = { path: 'pages/newindex/info/blacklist/index', title: '黑名单' }
-const B = { path: 'pages/newindex/order/viewlogistics/index', title: '查看物流' }
-const C = { path: 'pages/newindex/order/company/index', title: '选择物流公司' }
-const D = { path: 'pages/newindex/info/changepassword/index', title: '修改密码' }
+const A = { path: routes.blacklist, title: '黑名单' }
+const B = { path: routes.sampleLogistics, title: '查看物流' }
+const C = { path: routes.sampleCourier, title: '选择物流公司' }
+const D = { path: routes.samplePasswordChoice, title: '修改密码' }
 
 /**
  * Drives the router every screen calls (`this.$urouter`), as a screen's tap would. Several calls in

@@ -2,19 +2,17 @@ import type { Page } from '@playwright/test'
 import { test, expect, openScreen, signInAs, toast, freezeClock, bodies, screenOf, callServer } from './fixtures'
 import { openSession } from '../server/sessions'
 import { posts } from '../server/community/model'
+import { routes } from '../src/config/pages'
 
 // Seed: post n is written by member ((n - 1) % 12) + 1; posts 1, 4, … are short videos, 2, 5, … picture
 // posts with three pictures, 3, 6, … second-hand items (post 3 asks 120). Member 1 follows members 2–6
 // and has liked post 1 but not post 2.
-const DETAILS = 'pages/newindex/videodetails/index'
-const LOGIN = 'pages/newindex/login/index'
-const HOME = 'pages/newindex/index/index'
-const screen = (page: Page) => screenOf(page, DETAILS)
+const screen = (page: Page) => screenOf(page, routes.postDetails)
 const sheet = (page: Page) => screen(page).getByTestId('share-sheet')
 const entry = (page: Page, label: string) => sheet(page).locator('.vd-share-item', { hasText: label })
 
 async function openPost(page: Page, id: number) {
-  await openScreen(page, DETAILS, { id })
+  await openScreen(page, routes.postDetails, { id })
   await expect(screen(page).getByTestId('post-title')).toBeVisible()
 }
 
@@ -172,9 +170,9 @@ test.describe('signed out, like and follow go to the login screen after 300 ms',
       await screen(page).getByTestId(control).click()
       await expect(toast(page)).toHaveText('去登录')
       await page.clock.runFor(299)
-      await expect(page.locator(`.tv-page[data-page="${LOGIN}"]`)).toHaveCount(0)
+      await expect(page.locator(`.tv-page[data-page="${routes.login}"]`)).toHaveCount(0)
       await page.clock.runFor(1)
-      await expect(page.locator(`.tv-page[data-page="${LOGIN}"]`)).toBeVisible()
+      await expect(page.locator(`.tv-page[data-page="${routes.login}"]`)).toBeVisible()
       expect(server.requestsOf(control)).toHaveLength(0)
     })
   }
@@ -185,7 +183,7 @@ test('after signing in through a gate, coming back shows the post as the signed-
   await expect(screen(page).getByTestId('author-bar')).toBeVisible()
   await expect(screen(page).getByTestId('like')).toHaveAttribute('data-liked', '0')
   await screen(page).getByTestId('like').click()
-  await expect(page.locator(`.tv-page[data-page="${LOGIN}"]`)).toBeVisible()
+  await expect(page.locator(`.tv-page[data-page="${routes.login}"]`)).toBeVisible()
 
   // what a sign-in stores, then back to the post
   const token = openSession(server.db, 1)
@@ -252,7 +250,7 @@ test('the share sheet closes only by its close button; report opens the report f
   await expect(sheet(page)).toHaveCount(0)
   await screen(page).getByTestId('more').click()
   await entry(page, '举报投诉').click()
-  await expect(page.locator('.tv-page[data-page="pages/newindex/reportdetails/index"]')).toBeVisible()
+  await expect(page.locator(`.tv-page[data-page="${routes.report}"]`)).toBeVisible()
   expect(page.url()).toContain('id=2&type=2')
 })
 
@@ -278,9 +276,9 @@ test('the author deletes the post: confirm, request, then the home feed as a fre
   expect(server.requestsOf('deltiezi').map((r) => r.body)).toEqual([{ post_id: 1 }])
   expect(posts(server.db).get(1)).toBeUndefined()
   await page.clock.runFor(499)
-  await expect(page.locator(`.tv-page[data-page="${HOME}"]`)).toHaveCount(0)
+  await expect(page.locator(`.tv-page[data-page="${routes.home}"]`)).toHaveCount(0)
   await page.clock.runFor(1)
-  await expect(page.locator(`.tv-page[data-page="${HOME}"]`)).toBeVisible()
+  await expect(page.locator(`.tv-page[data-page="${routes.home}"]`)).toBeVisible()
   await expect(page.locator('.tv-page')).toHaveCount(1)
 })
 
@@ -293,7 +291,7 @@ test("a refused deletion shows the server's message and stays", async ({ page, s
   await page.locator('.van-dialog__confirm').click()
   await expect(toast(page)).toHaveText('删除失败')
   await expect(screen(page)).toBeVisible()
-  await expect(page.locator(`.tv-page[data-page="${HOME}"]`)).toHaveCount(0)
+  await expect(page.locator(`.tv-page[data-page="${routes.home}"]`)).toHaveCount(0)
 })
 
 test("server: who acts comes from the token; another member's post cannot be deleted, nor oneself followed", async ({ request, server }) => {

@@ -1,19 +1,15 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile, screenOf } from './fixtures'
+import { routes } from '../src/config/pages'
 
-const PROFILE = 'pages/user/user/info/index'
-const SIGNATURE = 'pages/newindex/info/personalsignature/index'
-const ABOUT = 'pages/index/setting/about/index'
-const ABOUT2 = 'pages/newindex/info/aboutus/index'
-const MY = 'pages/newindex/my/index'
 const screen = (page: Page, path: string) => screenOf(page, path).last()
 
 test.describe('about', () => {
   test('shows only the loader until the column answers, then logo, version and the rights line as text', async ({ page, server }) => {
     server.override('get_column', { delayMs: 800 })
     server.override('switcha', { reply: { code: 1, msg: '', data: { web_site_status: '1', web_site_copyright: '<img src=x onerror="window.__ran=1">© 2026 Tovik' } } })
-    await openScreen(page, ABOUT)
-    const s = screen(page, ABOUT)
+    await openScreen(page, routes.about)
+    const s = screen(page, routes.about)
     await expect(s.locator('.qo-loading')).toBeVisible()
     await expect(s.locator('.ab-logo')).toHaveCount(0)
     await expect(s.locator('.ab-logo')).toBeVisible()
@@ -26,23 +22,23 @@ test.describe('about', () => {
   test('a refused column still ends the loader; a refused site record leaves the foot empty; a long one is cut at two lines', async ({ page, server }) => {
     server.override('get_column', { reply: { code: 0, msg: '栏目不存在', data: '' } })
     server.override('switcha', { reply: { code: 0, msg: '关闭', data: { web_site_copyright: '不该显示' } } })
-    await openScreen(page, ABOUT)
-    const s = screen(page, ABOUT)
+    await openScreen(page, routes.about)
+    const s = screen(page, routes.about)
     await expect(s.locator('.ab-logo')).toBeVisible()
     await expect(s.locator('.ab-copyright')).toHaveText('')
     await expect(toast(page)).toHaveCount(0)
 
     server.override('switcha', { reply: { code: 1, msg: '', data: { web_site_copyright: '版权所有'.repeat(60) } } })
     await page.reload()
-    const foot = screen(page, ABOUT).locator('.ab-copyright')
+    const foot = screen(page, routes.about).locator('.ab-copyright')
     await expect(foot).toContainText('版权所有')
     const { height, line } = await foot.evaluate((el) => ({ height: el.clientHeight, line: parseFloat(getComputedStyle(el).lineHeight) }))
     expect(Math.round(height / line)).toBe(2)
   })
 
   test('the newer about page shows the version', async ({ page }) => {
-    await openScreen(page, ABOUT2)
-    await expect(screen(page, ABOUT2).locator('.au-line')).toHaveText('当前版本2.4.6')
+    await openScreen(page, routes.aboutUs)
+    await expect(screen(page, routes.aboutUs).locator('.au-line')).toHaveText('当前版本2.4.6')
   })
 })
 
@@ -50,8 +46,8 @@ test.describe('profile', () => {
   test('without an avatar the logo shows; the nickname takes 10 characters', async ({ page, server }) => {
     await signInAs(page, server)
     server.db.table<any>('members').update(1, { head_img: '' })
-    await openScreen(page, PROFILE)
-    const s = screen(page, PROFILE)
+    await openScreen(page, routes.profile)
+    const s = screen(page, routes.profile)
     await expect(s.locator('.pf-avatar')).toHaveAttribute('src', '/static/logo.png')
     await expect(s.locator('input[name="user_nickname"]')).toHaveValue('小鹿同学')
     const nick = s.locator('input[name="user_nickname"]')
@@ -66,8 +62,8 @@ test.describe('profile', () => {
 
   test('gender and birthday through the pickers, then one save sends them', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, PROFILE)
-    const s = screen(page, PROFILE)
+    await openScreen(page, routes.profile)
+    const s = screen(page, routes.profile)
     await expect(s.locator('.pf-value').first()).toHaveText('1')
     await s.locator('[data-row="sex"]').click()
     const gender = page.locator('.pf-popup:visible')
@@ -97,8 +93,8 @@ test.describe('profile', () => {
 
   test('the avatar sheet: cancel closes it, an album pick uploads the new avatar', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, PROFILE)
-    const s = screen(page, PROFILE)
+    await openScreen(page, routes.profile)
+    const s = screen(page, routes.profile)
     await s.locator('.pf-avatar').click()
     const sheet = page.locator('.pf-sheet')
     await expect(sheet.getByRole('button')).toHaveText(['修改头像', '拍照', '从手机相册选择', '取消'])
@@ -116,10 +112,10 @@ test.describe('personal signature', () => {
     await signInAs(page, server)
     server.db.table<any>('members').update(1, { autograph: '旧签名' })
     await page.clock.install()
-    await openScreen(page, PROFILE)
-    await screen(page, PROFILE).getByText('个性签名').click()
+    await openScreen(page, routes.profile)
+    await screen(page, routes.profile).getByText('个性签名').click()
     await freezeClock(page)
-    const s = screen(page, SIGNATURE)
+    const s = screen(page, routes.signature)
     const box = s.locator('textarea')
     await expect(box).toHaveValue('旧签名')
     await expect(box).toHaveAttribute('placeholder', '给自己一个有个性的签名吧……')
@@ -128,9 +124,9 @@ test.describe('personal signature', () => {
     await expect(toast(page)).toHaveText('修改成功')
     expect(server.requestsOf('edit_user_autograph').map((r) => r.body)).toEqual([{ autograph: '' }])
     await page.clock.runFor(400)
-    await expect(screen(page, MY)).toHaveCount(0)
+    await expect(screen(page, routes.my)).toHaveCount(0)
     await page.clock.runFor(100)
-    await expect(screen(page, MY)).toBeVisible()
+    await expect(screen(page, routes.my)).toBeVisible()
     server.db.table<any>('members').update(1, { autograph: '别处改的' })
     await page.evaluate(() => (document.getElementById('app') as any).__vue_app__.config.globalProperties.$urouter.navigateBack?.())
     await expect(box).toHaveValue('别处改的')
@@ -139,8 +135,8 @@ test.describe('personal signature', () => {
   test('a refused save shows msg and keeps the text', async ({ page, server }) => {
     await signInAs(page, server)
     server.override('edit_user_autograph', { reply: { code: 0, msg: '签名含敏感词', data: '' } })
-    await openScreen(page, SIGNATURE)
-    const s = screen(page, SIGNATURE)
+    await openScreen(page, routes.signature)
+    const s = screen(page, routes.signature)
     await s.locator('textarea').fill('新的签名')
     await s.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('签名含敏感词')

@@ -2,16 +2,14 @@ import type { Page } from '@playwright/test'
 import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile, screenOf } from './fixtures'
 import { categories, posts, type Post } from '../server/community/model'
 import type { StandInServer } from '../server/app'
+import { routes, to } from '../src/config/pages'
 
-const EDITOR = 'pages/newindex/shortvideo/index'
-const CHOOSER = 'pages/newindex/release/index'
-const MY = 'pages/newindex/my/index'
 const HANGZHOU = { latitude: 30.259, longitude: 120.13 }
 const CHENGDU = { latitude: 30.642, longitude: 104.043 }
 const BEIJING = { latitude: 39.921, longitude: 116.443 }
 const REGEO = '**/v3/geocode/regeo?*'
 
-const editor = (page: Page) => screenOf(page, EDITOR)
+const editor = (page: Page) => screenOf(page, routes.postEditor)
 const openPages = (page: Page) => page.locator('.tv-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
 const png = pictureFile
 const categoryId = (server: StandInServer, type: 0 | 1, name: string) => categories(server.db).where((c) => c.type === type && c.category_name === name)[0].id
@@ -61,7 +59,7 @@ function seedDraft(server: StandInServer, fields: Partial<Post> & { category_nam
 }
 
 async function openDraft(page: Page, bj: unknown) {
-  await openScreen(page, EDITOR, { bj: typeof bj === 'string' ? bj : JSON.stringify(bj) })
+  await openScreen(page, routes.postEditor, { bj: typeof bj === 'string' ? bj : JSON.stringify(bj) })
 }
 
 async function chooseCategory(page: Page, name: string, nth = 0) {
@@ -93,7 +91,7 @@ test.describe('publishing', () => {
       await sim({ location: HANGZHOU })
       await signInAs(page, server, 1)
       await page.clock.install()
-      await openScreen(page, CHOOSER)
+      await openScreen(page, routes.release)
       await page.locator(`.release-kind[data-type="${k.type}"]`).click()
       await expect(editor(page).locator('.editor-bar-title')).toHaveText(k.label)
       await expect(editor(page).locator('.editor-address .editor-row-value')).toHaveText('杭州市')
@@ -145,9 +143,9 @@ test.describe('publishing', () => {
       await freezeClock(page)
       await modal(page).locator('.van-dialog__confirm').click()
       await page.clock.runFor(499)
-      expect(await openPages(page)).toEqual([CHOOSER, EDITOR])
+      expect(await openPages(page)).toEqual([routes.release, routes.postEditor])
       await page.clock.runFor(1)
-      await expect.poll(() => openPages(page)).toEqual([MY])
+      await expect.poll(() => openPages(page)).toEqual([routes.my])
     })
   }
 
@@ -155,7 +153,7 @@ test.describe('publishing', () => {
     await sim({ location: HANGZHOU })
     await signInAs(page, server, 1)
     await page.clock.install()
-    await openScreen(page, CHOOSER)
+    await openScreen(page, routes.release)
     await page.locator('.release-kind[data-type="3"]').click()
     await expect(editor(page).locator('.editor-draft svg')).toHaveCount(0)
     await pickFiles(page, '.editor-add', [png('a.png')])
@@ -175,9 +173,9 @@ test.describe('publishing', () => {
         .map((p) => p.status),
     ).toEqual([0])
     await page.clock.runFor(499)
-    expect(await openPages(page)).toEqual([CHOOSER, EDITOR])
+    expect(await openPages(page)).toEqual([routes.release, routes.postEditor])
     await page.clock.runFor(1)
-    await expect.poll(() => openPages(page)).toEqual([MY])
+    await expect.poll(() => openPages(page)).toEqual([routes.my])
   })
 
   test('a cancelled draft question sends nothing', async ({ page, server }) => {
@@ -244,16 +242,13 @@ test.describe('drafts', () => {
   ] as const) {
     test(`a draft of ${name} says so and goes back`, async ({ page }) => {
       await page.clock.install()
-      await openScreen(page, CHOOSER)
-      await page.evaluate(
-        (url) => (document.getElementById('app') as any).__vue_app__.config.globalProperties.$urouter.navigateTo({ url }),
-        `/${EDITOR}?bj=${encodeURIComponent(bj)}`,
-      )
+      await openScreen(page, routes.release)
+      await page.evaluate((url) => (document.getElementById('app') as any).__vue_app__.config.globalProperties.$urouter.navigateTo({ url }), to('postEditor', { bj }))
       await freezeClock(page)
       await expect(toast(page)).toHaveText('草稿内容有误，请重新打开')
       await expect(editor(page).locator('.editor-publish')).toHaveCount(0)
       await page.clock.runFor(1000)
-      await expect.poll(() => openPages(page)).toEqual([CHOOSER])
+      await expect.poll(() => openPages(page)).toEqual([routes.release])
     })
   }
 
@@ -263,7 +258,7 @@ test.describe('drafts', () => {
     await freezeClock(page)
     await expect(toast(page)).toHaveText('草稿内容有误，请重新打开')
     await page.clock.runFor(1000)
-    await expect.poll(() => openPages(page)).toEqual([CHOOSER])
+    await expect.poll(() => openPages(page)).toEqual([routes.release])
   })
 })
 
@@ -301,7 +296,7 @@ test.describe('checks', () => {
   }
 
   test('the price keeps digits and two decimals', async ({ page }) => {
-    await openScreen(page, EDITOR, { type: 3 })
+    await openScreen(page, routes.postEditor, { type: 3 })
     const price = editor(page).locator('.editor-price')
     for (const [how, typed, kept] of [
       ['type', '12.345', '12.34'],
@@ -328,7 +323,7 @@ test.describe('faults mended', () => {
       if (held.length === 0) held.push(() => route.continue())
       else void route.continue()
     })
-    await openScreen(page, EDITOR, { type: 2 })
+    await openScreen(page, routes.postEditor, { type: 2 })
     await expect.poll(() => held.length).toBe(1)
     await editor(page).locator('.editor-address').click()
     await expect(editor(page).locator('.editor-address .editor-row-value')).toHaveText('成都市')
@@ -338,7 +333,7 @@ test.describe('faults mended', () => {
     await expect(editor(page).locator('.editor-address .editor-row-value')).toHaveText('成都市')
 
     // and at the next show the lookup runs again without replacing it
-    await page.evaluate((url) => (document.getElementById('app') as any).__vue_app__.config.globalProperties.$urouter.navigateTo({ url }), `/${CHOOSER}`)
+    await page.evaluate((url) => (document.getElementById('app') as any).__vue_app__.config.globalProperties.$urouter.navigateTo({ url }), to('release'))
     const again = page.waitForResponse(REGEO)
     await page.goBack()
     await again
@@ -389,7 +384,7 @@ test.describe('faults mended', () => {
     expect(server.requestsOf('addArticle')).toHaveLength(2)
     await modal(page).locator('.van-dialog__confirm').click()
     await page.clock.runFor(500)
-    await expect.poll(() => openPages(page)).toEqual([MY])
+    await expect.poll(() => openPages(page)).toEqual([routes.my])
   })
 })
 
@@ -398,7 +393,7 @@ test.describe('place', () => {
     await sim({ location: BEIJING })
     await signInAs(page, server, 1)
     const request = page.waitForRequest(REGEO)
-    await openScreen(page, EDITOR, { type: 1 })
+    await openScreen(page, routes.postEditor, { type: 1 })
     const req = await request
     const url = new URL(req.url())
     expect([...url.searchParams.keys()]).toEqual(['output', 'location', 'key', 'radius', 'extensions'])
@@ -411,7 +406,7 @@ test.describe('place', () => {
 
   test('a cancelled place choice and a refused position change nothing', async ({ page, sim }) => {
     await sim({ location: { outcome: 'deny' }, chooseLocation: { outcome: 'cancel' } })
-    await openScreen(page, EDITOR, { type: 2 })
+    await openScreen(page, routes.postEditor, { type: 2 })
     await editor(page).locator('.editor-address').click()
     await expect(editor(page).locator('.editor-address .editor-row-value')).toHaveText('请选择')
     await expect(toast(page)).toHaveCount(0)
@@ -420,7 +415,7 @@ test.describe('place', () => {
 
 test('a refused video upload shows its msg and keeps the add tile', async ({ page }) => {
   await page.route('**/api/v1/5fc615f7da92b', (route) => route.fulfill({ status: 200, body: JSON.stringify({ code: 0, msg: '视频格式不支持', data: '' }) }))
-  await openScreen(page, EDITOR, { type: 1 })
+  await openScreen(page, routes.postEditor, { type: 1 })
   await pickFiles(page, '.editor-video .editor-add', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a video') })
   await expect(toast(page)).toHaveText('视频格式不支持')
   await expect(editor(page).locator('.editor-player')).toHaveCount(0)

@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, signInAs, toast, freezeClock, pictureFile, screenOf } from './fixtures'
 import { reportReasons } from '../server/domains/32-articles-reports'
+import { routes, to } from '../src/config/pages'
 
-const FORM = 'pages/newindex/reportdetails/index'
-const DONE = 'pages/newindex/reportedsuccessfully/index'
-const LOGIN = 'pages/newindex/login/index'
 /** A screen with no requests of its own, to stand under the form. */
-const BELOW = 'pages/newindex/info/changepassword/index'
 
 const on = (page: Page, path: string) => screenOf(page, path)
-const form = (page: Page) => on(page, FORM)
+const form = (page: Page) => on(page, routes.report)
 const chips = (page: Page) => form(page).locator('.report-reason')
 const pictures = (page: Page) => form(page).locator('.report-picture img')
 const addTile = (page: Page) => form(page).getByRole('button', { name: '添加图片' })
@@ -23,8 +20,8 @@ async function navigate(page: Page, url: string) {
 
 /** The form over another screen, as post details opens it. */
 async function openForm(page: Page, query = '?id=2&type=2') {
-  await openScreen(page, BELOW)
-  await navigate(page, `/${FORM}${query}`)
+  await openScreen(page, routes.samplePasswordChoice)
+  await navigate(page, `/${routes.report}${query}`)
   await expect(form(page)).toBeVisible()
 }
 
@@ -38,7 +35,7 @@ for (const [type, names] of [
   ['2', ['垃圾广告', '色情低俗', '违法违规', '侵犯权益', '虚假信息', '其他']],
 ] as const) {
   test(`type ${type}: the reasons are the server's for that kind of target`, async ({ page, server }) => {
-    await openScreen(page, FORM, type === '2' ? { id: 2, type } : { type })
+    await openScreen(page, routes.report, type === '2' ? { id: 2, type } : { type })
     await expect(chips(page)).toHaveText([...names])
     expect(server.requestsOf('get_article_report_type').map((r) => r.body)).toEqual([{ type }])
   })
@@ -52,7 +49,7 @@ test('a chip tap moves the choice; every show asks for the reasons again and kee
   await expect(chosen).toHaveText('色情低俗')
   await chips(page).nth(3).click()
   await expect(chosen).toHaveText('侵犯权益')
-  await navigate(page, `/${BELOW}`)
+  await navigate(page, to('samplePasswordChoice'))
   await page.goBack()
   await expect(form(page)).toBeVisible()
   await expect.poll(() => server.requestsOf('get_article_report_type').length).toBe(2)
@@ -83,9 +80,9 @@ test('signed out: the login screen opens 300 ms after "去登录"', async ({ pag
   await submit(page).click()
   await expect(toast(page)).toHaveText('去登录')
   await page.clock.runFor(299)
-  await expect(on(page, LOGIN)).toHaveCount(0)
+  await expect(on(page, routes.login)).toHaveCount(0)
   await page.clock.runFor(1)
-  await expect(on(page, LOGIN)).toBeVisible()
+  await expect(on(page, routes.login)).toBeVisible()
 })
 
 test('a report with screenshots: six at most, one deleted, the body sent, "举报成功" and back after 300 ms', async ({ page, server }) => {
@@ -115,7 +112,7 @@ test('a report with screenshots: six at most, one deleted, the body sent, "举�
   await expect(form(page)).toBeVisible()
   await page.clock.runFor(1)
   await expect(form(page)).toHaveCount(0)
-  await expect(on(page, BELOW)).toBeVisible()
+  await expect(on(page, routes.samplePasswordChoice)).toBeVisible()
 })
 
 test('a double tap, and a tap while the report is on its way, send one report (without screenshots: empty thumb)', async ({ page, server }) => {
@@ -154,12 +151,12 @@ test('a refused report shows the msg, keeps what was typed and can be sent again
 
 test('leaving the reported-successfully screen returns two screens', async ({ page }) => {
   await openForm(page)
-  await navigate(page, `/${DONE}`)
-  const done = on(page, DONE)
+  await navigate(page, to('reported'))
+  const done = on(page, routes.reported)
   await expect(done.locator('img')).toHaveAttribute('src', '/static/img/success.png')
   await expect(done.locator('.reported-text')).toHaveText('举报成功')
   await done.getByLabel('返回').click()
-  await expect(on(page, BELOW)).toBeVisible()
+  await expect(on(page, routes.samplePasswordChoice)).toBeVisible()
   await expect(form(page)).toHaveCount(0)
-  await expect.poll(() => new URL(page.url()).hash).toBe(`#/${BELOW}`)
+  await expect.poll(() => new URL(page.url()).hash).toBe(`#/${routes.samplePasswordChoice}`)
 })

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { test, expect, openScreen } from './fixtures'
-import { pages } from '../src/config/pages'
+import { pages, routes } from '../src/config/pages'
 
 // Every route opened by a deep link: its window settings as the member sees them, and no page error.
 const built = (path: string) => existsSync(new URL(`../src/${path}.vue`, import.meta.url))
@@ -42,7 +42,7 @@ test.describe('routes', () => {
   }
 
   test('the chat room’s system bar carries the button "举报投诉"', async ({ page }) => {
-    await openScreen(page, 'pages/chatroom/chatroom')
+    await openScreen(page, routes.chatRoom)
     const button = page.locator('.tv-page:visible .tv-sysbar-button')
     await expect(button).toHaveText('举报投诉')
     await expect(button).toHaveCSS('color', 'rgb(80, 80, 80)')
@@ -52,8 +52,8 @@ test.describe('routes', () => {
   })
 
   for (const [path, refreshes] of [
-    ['pages/vorbel-built-in/image-cropping/image-cropping', true],
-    ['pages/newindex/info/blacklist/index', false],
+    [routes.imageCropping, true],
+    [routes.blacklist, false],
   ] as const) {
     test(`pulling ${path} down ${refreshes ? 'starts' : 'does not start'} a refresh`, async ({ page }) => {
       await openScreen(page, path)

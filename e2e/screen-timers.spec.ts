@@ -1,35 +1,30 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf, topScreen } from './fixtures'
-
-const PROFILE = 'pages/user/user/info/index'
-const SIGNATURE = 'pages/newindex/info/personalsignature/index'
-const MY = 'pages/newindex/my/index'
-const SETUP = 'pages/newindex/info/setup/index'
-const HOME = 'pages/newindex/index/index'
+import { routes } from '../src/config/pages'
 
 // A screen that shows a notice and moves on a moment later must not move a member who has left it:
 // leaving cancels the move.
 const cases = [
   {
     name: 'a saved signature',
-    from: PROFILE,
-    open: async (page: Page) => screenOf(page, PROFILE).getByText('个性签名').click(),
-    screen: SIGNATURE,
-    act: async (page: Page) => screenOf(page, SIGNATURE).getByRole('button', { name: '确定' }).click(),
+    from: routes.profile,
+    open: async (page: Page) => screenOf(page, routes.profile).getByText('个性签名').click(),
+    screen: routes.signature,
+    act: async (page: Page) => screenOf(page, routes.signature).getByRole('button', { name: '确定' }).click(),
     notice: '修改成功',
-    target: MY,
+    target: routes.my,
   },
   {
     name: 'signing out',
-    from: MY,
-    open: async (page: Page) => screenOf(page, MY).getByTestId('settings').click(),
-    screen: SETUP,
+    from: routes.my,
+    open: async (page: Page) => screenOf(page, routes.my).getByTestId('settings').click(),
+    screen: routes.setup,
     act: async (page: Page) => {
-      await screenOf(page, SETUP).getByRole('button', { name: '退出登录' }).click()
+      await screenOf(page, routes.setup).getByRole('button', { name: '退出登录' }).click()
       await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     },
     notice: '成功退出',
-    target: HOME,
+    target: routes.home,
   },
 ]
 

@@ -3,9 +3,9 @@ import { test, expect, openScreen, signInAs, toast, reachBottom, bodies, screenO
 import { siteSettings } from '../server/domains/21-feed'
 import { FREE_GROUP_QR } from '../server/domains/36-second-hand'
 import { publishedPosts } from '../server/community/model'
+import { routes } from '../src/config/pages'
 
-const MARKET = 'pages/newindex/second-hand/index'
-const market = (page: Page) => screenOf(page, MARKET)
+const market = (page: Page) => screenOf(page, routes.secondHand)
 const cards = (page: Page) => market(page).locator('.pcard')
 const tab = (page: Page, n: number) => market(page).locator(`.feed-tab[data-tab="${n}"]`)
 const qrButton = (page: Page) => market(page).locator('.market-qr-button')
@@ -36,7 +36,7 @@ const feedReply = (n: number, from = 5000, title = '闲置') => ({
 /** Leaves the market for the search screen and comes back (a new show). */
 async function showAgain(page: Page) {
   await market(page).locator('.feed-search').click()
-  await expect(page.locator('.tv-page[data-page="pages/newindex/search/index"]')).toBeVisible()
+  await expect(page.locator(`.tv-page[data-page="${routes.search}"]`)).toBeVisible()
   expect(page.url()).toContain('type=0')
   await page.goBack()
   await expect(market(page)).toBeVisible()
@@ -45,7 +45,7 @@ async function showAgain(page: Page) {
 const settle = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
 
 test('opening: tab 2 with the second-hand strip; the strip and the QR code load once, the feed and the switch at every show', async ({ page, server }) => {
-  await openScreen(page, MARKET)
+  await openScreen(page, routes.secondHand)
   await expect(cards(page)).toHaveCount(14)
   await expect(market(page).locator('.feed-tab-label')).toHaveText(['关注', '免费', '推荐', ''])
   await expect(tab(page, 2)).toHaveClass(/feed-tab--active/)
@@ -72,7 +72,7 @@ for (const { status, label, city, button } of [
   test(`site switch "${status}": tab 2 reads "${label}", the city label "${city}", ${button ? 'a' : 'no'} QR button on the free tab`, async ({ page, server, sim }) => {
     siteSettings(server.db).update(1, { web_site_status: status })
     await sim({ location: SHENZHEN })
-    await openScreen(page, MARKET)
+    await openScreen(page, routes.secondHand)
     await expect(cards(page)).toHaveCount(14)
     await expect(tab(page, 2)).toHaveText(label)
     await settle(page)
@@ -85,7 +85,7 @@ for (const { status, label, city, button } of [
 }
 
 test('the free-exchange QR code: the button opens the popup with its picture; the mask closes nothing, the close picture does', async ({ page }) => {
-  await openScreen(page, MARKET)
+  await openScreen(page, routes.secondHand)
   await tab(page, 4).click()
   await qrButton(page).click()
   await expect(popup(page).locator('img.market-qr-code')).toHaveAttribute('src', FREE_GROUP_QR)
@@ -98,7 +98,7 @@ test('the free-exchange QR code: the button opens the popup with its picture; th
 
 test('a failed QR code reply shows its msg; the popup then opens with an empty picture', async ({ page, server }) => {
   server.override('getFreeQrcode', { reply: { code: 0, msg: '二维码未配置', data: '' } })
-  await openScreen(page, MARKET)
+  await openScreen(page, routes.secondHand)
   await expect(toast(page)).toHaveText('二维码未配置')
   await tab(page, 4).click()
   await qrButton(page).click()
@@ -109,7 +109,7 @@ test('a failed QR code reply shows its msg; the popup then opens with an empty p
 test('signed in: each tab asks its feed with the member id; "免费" sends free 1, the city tab does not', async ({ page, server, sim }) => {
   await sim({ location: SHENZHEN })
   await signInAs(page, server, 1)
-  await openScreen(page, MARKET)
+  await openScreen(page, routes.secondHand)
   await expect(tab(page, 3)).toHaveText('深圳市')
   expect(await bodies(server, 'commandList', 1)).toEqual([{ page: 1, list_rows: 14, types: 'second', category_id: '', user_id: 1, city: '' }])
 
@@ -126,7 +126,7 @@ test('signed in: each tab asks its feed with the member id; "免费" sends free 
 })
 
 test('signed out: "关注" empties the grid and sends nothing, a later show asks without user_id; the other tabs send an empty user_id', async ({ page, server }) => {
-  await openScreen(page, MARKET)
+  await openScreen(page, routes.secondHand)
   await expect(cards(page)).toHaveCount(14)
   await tab(page, 1).click()
   await expect(cards(page)).toHaveCount(0)
@@ -151,7 +151,7 @@ test('signed out: "关注" empties the grid and sends nothing, a later show asks
 })
 
 test('paging: each full page of 14 rows asks for the next, a short one shows the end notice; a chip starts over at page 1', async ({ page, server }) => {
-  await openScreen(page, MARKET)
+  await openScreen(page, routes.secondHand)
   await expect(cards(page)).toHaveCount(14)
   await reachBottom(market(page))
   await expect(cards(page)).toHaveCount(28)
@@ -182,7 +182,7 @@ test('paging: each full page of 14 rows asks for the next, a short one shows the
 
 test('paging: 13 rows show the end notice and send nothing', async ({ page, server }) => {
   server.override('commandList', { reply: feedReply(13) })
-  await openScreen(page, MARKET)
+  await openScreen(page, routes.secondHand)
   await expect(cards(page)).toHaveCount(13)
   await reachBottom(market(page))
   await expect(toast(page)).toHaveText('没有更多数据~')
@@ -190,7 +190,7 @@ test('paging: 13 rows show the end notice and send nothing', async ({ page, serv
 })
 
 test('a next page lost to a failed reply is asked again at the next reach-bottom', async ({ page, server }) => {
-  await openScreen(page, MARKET)
+  await openScreen(page, routes.secondHand)
   await expect(cards(page)).toHaveCount(14)
   server.override('commandList', { reply: { code: 0, msg: '网络繁忙', data: '' } })
   await reachBottom(market(page))
@@ -204,7 +204,7 @@ test('a next page lost to a failed reply is asked again at the next reach-bottom
 
 test('a feed reply that arrives after a tab switch is dropped', async ({ page, server }) => {
   server.override('commandList', { delayMs: 1200, reply: feedReply(14, 9000, '迟到的闲置') })
-  await openScreen(page, MARKET)
+  await openScreen(page, routes.secondHand)
   const late = page.waitForResponse(async (r) => r.url().includes(server.tables.common.commandList) && (await r.text()).includes('迟到的闲置'))
   await tab(page, 3).click()
   await expect(cards(page)).toHaveCount(14)

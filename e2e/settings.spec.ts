@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, signInAs, toast, freezeClock, screenOf, topScreen } from './fixtures'
 import { SERVICE_PHONE, cancelApplications } from '../server/domains/37-settings'
-
-const SETUP = 'pages/newindex/info/setup/index'
-const SECURITY = 'pages/newindex/info/accountnumberandsecurity/index'
-const NOTICE = 'pages/newindex/info/accountcancellation/index'
-const REASON = 'pages/newindex/info/accountcancellation0/index'
-const RISKS = 'pages/newindex/info/accountcancellation1/index'
-const HOME = 'pages/newindex/index/index'
-const MY = 'pages/newindex/my/index'
+import { routes } from '../src/config/pages'
 
 const screen = (page: Page, path: string) => screenOf(page, path)
 const top = topScreen
@@ -27,7 +20,7 @@ test.describe('settings screen', () => {
       }
     })
     await signInAs(page, server)
-    await openScreen(page, SETUP)
+    await openScreen(page, routes.setup)
     await expect(row(page, '清除缓存')).toContainText('1.50KB')
     await expect(row(page, '检查更新')).toContainText('V2.4.6')
     expect(server.requestsOf('get_system')).toHaveLength(1)
@@ -41,29 +34,29 @@ test.describe('settings screen', () => {
 
   test('a failed get_system reply shows its msg', async ({ page, server }) => {
     server.override('get_system', { reply: { code: 0, msg: '系统繁忙', data: '' } })
-    await openScreen(page, SETUP)
+    await openScreen(page, routes.setup)
     await expect(toast(page)).toHaveText('系统繁忙')
   })
 
   for (const [label, target] of [
-    ['账号与安全', SECURITY],
-    ['意见反馈', 'pages/index/setting/feedback/index'],
-    ['关于我们', 'pages/index/setting/about/index'],
-    ['用户注册协议', 'pages/newindex/article/index'],
-    ['隐私政策', 'pages/newindex/article/index'],
+    ['账号与安全', routes.accountSecurity],
+    ['意见反馈', routes.feedback],
+    ['关于我们', routes.about],
+    ['用户注册协议', routes.article],
+    ['隐私政策', routes.article],
   ]) {
     test(`"${label}" opens ${target}`, async ({ page, server }) => {
       await signInAs(page, server)
-      await openScreen(page, SETUP)
+      await openScreen(page, routes.setup)
       await row(page, label).click()
       await expect(top(page)).toHaveAttribute('data-page', target)
-      await expect(screen(page, SETUP)).toHaveCount(1)
+      await expect(screen(page, routes.setup)).toHaveCount(1)
     })
   }
 
   test('clearing the cache asks first, then clears and shows the new size', async ({ page, sim }) => {
     await sim({ cacheSize: 1073741824, system: { platform: 'ios' } })
-    await openScreen(page, SETUP)
+    await openScreen(page, routes.setup)
     await expect(row(page, '清除缓存')).toContainText('1.00GB')
     await row(page, '清除缓存').click()
     await expect(dialog(page).locator('.van-dialog__header')).toHaveText('提示')
@@ -81,7 +74,7 @@ test.describe('settings screen', () => {
     await page.clock.install()
     await signInAs(page, server)
     await page.addInitScript(() => localStorage.setItem('logs', '[1]'))
-    await openScreen(page, SETUP)
+    await openScreen(page, routes.setup)
     await freezeClock(page)
     await page.getByRole('button', { name: '退出登录' }).click()
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('确定要退出此账号？')
@@ -95,10 +88,10 @@ test.describe('settings screen', () => {
     await expect(toast(page)).toHaveText('成功退出')
     expect(await storageKeys(page)).toEqual([])
     await page.clock.runFor(499)
-    await expect(top(page)).toHaveAttribute('data-page', SETUP)
+    await expect(top(page)).toHaveAttribute('data-page', routes.setup)
     await page.clock.runFor(1)
-    await expect(top(page)).toHaveAttribute('data-page', HOME)
-    await expect(screen(page, SETUP)).toHaveCount(1)
+    await expect(top(page)).toHaveAttribute('data-page', routes.home)
+    await expect(screen(page, routes.setup)).toHaveCount(1)
   })
 })
 
@@ -112,12 +105,12 @@ test.describe('account cancellation', () => {
     test(`eligibility: ${name}`, async ({ page, server }) => {
       await signInAs(page, server)
       server.override('logoutInfo', { reply: { code: 1, msg: '', data } })
-      await openScreen(page, SECURITY)
+      await openScreen(page, routes.accountSecurity)
       await page.getByRole('button', { name: '注销账号' }).click()
-      if (opens) await expect(top(page)).toHaveAttribute('data-page', NOTICE)
+      if (opens) await expect(top(page)).toHaveAttribute('data-page', routes.cancelNotice)
       else {
         await expect(toast(page)).toHaveText('您有未完成的订单')
-        await expect(top(page)).toHaveAttribute('data-page', SECURITY)
+        await expect(top(page)).toHaveAttribute('data-page', routes.accountSecurity)
       }
       expect(server.requestsOf('logoutInfo').map((r) => r.body)).toEqual([{ user_id: 1 }])
     })
@@ -126,14 +119,14 @@ test.describe('account cancellation', () => {
   test('a failed eligibility reply shows msg and opens nothing', async ({ page, server }) => {
     await signInAs(page, server)
     server.override('logoutInfo', { reply: { code: 0, msg: '请稍后再试', data: '' } })
-    await openScreen(page, SECURITY)
+    await openScreen(page, routes.accountSecurity)
     await page.getByRole('button', { name: '注销账号' }).click()
     await expect(toast(page)).toHaveText('请稍后再试')
-    await expect(top(page)).toHaveAttribute('data-page', SECURITY)
+    await expect(top(page)).toHaveAttribute('data-page', routes.accountSecurity)
   })
 
-  const mark = (page: Page, i: number) => screen(page, REASON).locator('.reason-mark').nth(i)
-  const box = (page: Page) => screen(page, REASON).locator('.reason-box')
+  const mark = (page: Page, i: number) => screen(page, routes.cancelReason).locator('.reason-mark').nth(i)
+  const box = (page: Page) => screen(page, routes.cancelReason).locator('.reason-box')
   for (const [name, steps, expected] of [
     ['nothing chosen', [], null],
     ['a fixed reason', [[0]], '多账号，释放手机号'],
@@ -144,7 +137,7 @@ test.describe('account cancellation', () => {
   ] as const) {
     test(`reason: ${name}`, async ({ page, server }) => {
       await signInAs(page, server)
-      await openScreen(page, REASON)
+      await openScreen(page, routes.cancelReason)
       for (const [i, text] of steps as readonly (readonly [number, string?])[]) {
         await mark(page, i).click()
         if (text !== undefined) await box(page).fill(text)
@@ -152,16 +145,16 @@ test.describe('account cancellation', () => {
       await page.getByRole('button', { name: '下一步' }).click()
       if (expected === null) {
         await expect(toast(page)).toHaveText('请选择注销原因')
-        return expect(top(page)).toHaveAttribute('data-page', REASON)
+        return expect(top(page)).toHaveAttribute('data-page', routes.cancelReason)
       }
-      await expect(top(page)).toHaveAttribute('data-page', RISKS)
+      await expect(top(page)).toHaveAttribute('data-page', routes.cancelRisks)
       expect(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('reason')).toBe(expected)
     })
   }
 
   test('the typed text stays in the hidden box and comes back with "其他"', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, REASON)
+    await openScreen(page, routes.cancelReason)
     await mark(page, 2).click()
     await box(page).fill('换新号了')
     await mark(page, 0).click()
@@ -175,7 +168,7 @@ test.describe('account cancellation', () => {
   test('submitting asks once more, sends the reason and opens the my tab 500 ms later, still signed in', async ({ page, server }) => {
     await page.clock.install()
     await signInAs(page, server)
-    await openScreen(page, RISKS, { reason: '不想使用了' })
+    await openScreen(page, routes.cancelRisks, { reason: '不想使用了' })
     await freezeClock(page)
     const go = page.getByRole('button', { name: '我已清楚风险，确定继续' })
     await go.click()
@@ -201,13 +194,13 @@ test.describe('account cancellation', () => {
     ])
     expect(cancelApplications(server.db).all()).toHaveLength(1)
     await page.clock.runFor(500)
-    await expect(top(page)).toHaveAttribute('data-page', MY)
+    await expect(top(page)).toHaveAttribute('data-page', routes.my)
     expect(await storageKeys(page)).toContain('token')
   })
 
   test('opened without a reason, the submission carries none', async ({ page, server }) => {
     await signInAs(page, server)
-    await openScreen(page, RISKS)
+    await openScreen(page, routes.cancelRisks)
     await page.getByRole('button', { name: '我已清楚风险，确定继续' }).click()
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText('提交审核')

@@ -4,14 +4,8 @@ import { memberForToken, members } from '../server/sessions'
 import { smsCodes } from '../server/domains/11-sms'
 import { SIM_WECHAT_ACCOUNTS } from '../src/platform/wechat-accounts'
 import type { StandInServer } from '../server/app'
+import { routes } from '../src/config/pages'
 
-const LOGIN = 'pages/newindex/login/index'
-const CODE_LOGIN = 'pages/newindex/code-login/index'
-const REGISTER = 'pages/newindex/register/index'
-const FORGOT = 'pages/newindex/forgotpassword/index'
-const BIND = 'pages/newindex/bindmobilenumber/index'
-const HOME = 'pages/newindex/index/index'
-const ARTICLE = 'pages/newindex/article/index'
 const DEMO_MOBILE = '13800138000'
 const NEW_MOBILE = '13711112222'
 const FORMAT_MSG = '密码格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'
@@ -53,7 +47,7 @@ const BIND_QUERY = { unionId: FRESH.unionId, openId: FRESH.openId, sex: String(F
 
 const screens = [
   {
-    path: CODE_LOGIN,
+    path: routes.codeLogin,
     button: '登录',
     submit: 'user_mobile_login',
     checks: [
@@ -62,7 +56,7 @@ const screens = [
     ],
   },
   {
-    path: REGISTER,
+    path: routes.register,
     button: '注册',
     submit: 'registerUser',
     checks: [
@@ -75,7 +69,7 @@ const screens = [
     ],
   },
   {
-    path: FORGOT,
+    path: routes.forgotPassword,
     button: '确定',
     submit: 'forgetPassword',
     checks: [
@@ -86,7 +80,7 @@ const screens = [
     ],
   },
   {
-    path: BIND,
+    path: routes.bindMobile,
     button: '确定',
     submit: 'bind_wechat_account',
     checks: [
@@ -101,7 +95,7 @@ const screens = [
 test.describe('checks in order', () => {
   for (const s of screens) {
     test(`${s.path}: each check in its order, nothing sent`, async ({ page, server }) => {
-      await openScreen(page, s.path, s.path === BIND ? BIND_QUERY : {})
+      await openScreen(page, s.path, s.path === routes.bindMobile ? BIND_QUERY : {})
       for (const c of s.checks) {
         await page.reload()
         await expect(screen(page, s.path)).toBeVisible()
@@ -122,11 +116,11 @@ test.describe('checks in order', () => {
 test.describe('code control', () => {
   test('counts down 60 s after a code reply; the grey label sends nothing', async ({ page, server }) => {
     await page.clock.install()
-    await openScreen(page, CODE_LOGIN)
+    await openScreen(page, routes.codeLogin)
     await freezeClock(page)
-    const s = screen(page, CODE_LOGIN)
+    const s = screen(page, routes.codeLogin)
     await s.locator('.login-phone').fill(DEMO_MOBILE)
-    await askCode(page, server, CODE_LOGIN, DEMO_MOBILE, 3)
+    await askCode(page, server, routes.codeLogin, DEMO_MOBILE, 3)
     expect(server.requestsOf('get_code')[0].body).toEqual({ mobile: DEMO_MOBILE, type: 3, is_test: 0 })
     const wait = s.locator('.login-sms-wait')
     await expect(wait).toHaveText('60s获取验证码')
@@ -144,20 +138,20 @@ test.describe('code control', () => {
 
   test('a refused code request shows its msg and leaves the control ready', async ({ page, server }) => {
     server.override('get_code', { reply: { code: 0, msg: '发送太频繁', data: '' } })
-    await openScreen(page, REGISTER)
-    const s = screen(page, REGISTER)
+    await openScreen(page, routes.register)
+    const s = screen(page, routes.register)
     await s.locator('.login-phone').fill(NEW_MOBILE)
     await s.locator('.login-sms-send').click()
     await expect(toast(page)).toHaveText('发送太频繁')
     await expect(s.locator('.login-sms-send')).toBeVisible()
-    await askCode(page, server, REGISTER, NEW_MOBILE, 1)
+    await askCode(page, server, routes.register, NEW_MOBILE, 1)
     expect(server.requestsOf('get_code').map((r) => r.body.type)).toEqual([1, 1])
   })
 
   test('taps while the code request is on its way send nothing more', async ({ page, server }) => {
     server.override('get_code', { delayMs: 600 })
-    await openScreen(page, FORGOT)
-    const s = screen(page, FORGOT)
+    await openScreen(page, routes.forgotPassword)
+    const s = screen(page, routes.forgotPassword)
     await s.locator('.login-phone').fill(DEMO_MOBILE)
     const send = s.locator('.login-sms-send')
     await send.click()
@@ -169,38 +163,38 @@ test.describe('code control', () => {
 
   for (const dev of [0, 1]) {
     test(`is_test follows IS_DEV ${dev}`, async ({ page, server }) => {
-      await openScreen(page, BIND, BIND_QUERY)
+      await openScreen(page, routes.bindMobile, BIND_QUERY)
       await page.evaluate((d) => ((globalThis as any).IS_DEV = d), dev)
-      await screen(page, BIND).locator('.login-phone').fill(NEW_MOBILE)
-      await askCode(page, server, BIND, NEW_MOBILE, 5)
+      await screen(page, routes.bindMobile).locator('.login-phone').fill(NEW_MOBILE)
+      await askCode(page, server, routes.bindMobile, NEW_MOBILE, 5)
       expect(server.requestsOf('get_code')[0].body).toEqual({ mobile: NEW_MOBILE, type: 5, is_test: dev })
     })
   }
 
   test('code fields: 6 digits, none on the binding screen', async ({ page }) => {
-    await openScreen(page, CODE_LOGIN)
-    const input = screen(page, CODE_LOGIN).locator('.login-code-input')
+    await openScreen(page, routes.codeLogin)
+    const input = screen(page, routes.codeLogin).locator('.login-code-input')
     await input.fill('1234567')
     await expect(input).toHaveValue('123456')
     await input.fill('1a2')
     await expect(input).toHaveValue('12')
-    await openScreen(page, BIND, BIND_QUERY)
-    await screen(page, BIND).locator('.login-code-input').fill('12345678')
-    await expect(screen(page, BIND).locator('.login-code-input')).toHaveValue('12345678')
+    await openScreen(page, routes.bindMobile, BIND_QUERY)
+    await screen(page, routes.bindMobile).locator('.login-code-input').fill('12345678')
+    await expect(screen(page, routes.bindMobile).locator('.login-code-input')).toHaveValue('12345678')
   })
 })
 
 test.describe('code sign-in', () => {
   test('signs in with the SMS code: stores the reply, opens the home feed 500 ms later', async ({ page, server }) => {
     await page.clock.install()
-    await openScreen(page, CODE_LOGIN)
+    await openScreen(page, routes.codeLogin)
     await freezeClock(page)
-    await fill(page, CODE_LOGIN, { phone: DEMO_MOBILE })
-    const code = await askCode(page, server, CODE_LOGIN, DEMO_MOBILE, 3)
+    await fill(page, routes.codeLogin, { phone: DEMO_MOBILE })
+    const code = await askCode(page, server, routes.codeLogin, DEMO_MOBILE, 3)
     // the toast lies over the button until it fades
     await page.clock.runFor(2000)
-    await fill(page, CODE_LOGIN, { code })
-    const btn = screen(page, CODE_LOGIN).getByRole('button', { name: '登录' })
+    await fill(page, routes.codeLogin, { code })
+    const btn = screen(page, routes.codeLogin).getByRole('button', { name: '登录' })
     // a double tap sends once
     await btn.dblclick()
     await expect(toast(page)).toHaveText('登录成功')
@@ -210,33 +204,33 @@ test.describe('code sign-in', () => {
     expect(await stored(page, 'token')).toBe(info.user_token)
     expect(memberForToken(server.db, info.user_token)).toBe(1)
     await page.clock.runFor(499)
-    await expect(screen(page, HOME)).toHaveCount(0)
+    await expect(screen(page, routes.home)).toHaveCount(0)
     await page.clock.runFor(1)
-    await expect(screen(page, HOME)).toBeVisible()
-    await expect(screen(page, CODE_LOGIN)).toHaveCount(1)
+    await expect(screen(page, routes.home)).toBeVisible()
+    await expect(screen(page, routes.codeLogin)).toHaveCount(1)
   })
 
   test('a wrong code, without asking one here, is sent and refused; nothing stored, fields kept', async ({ page, server }) => {
-    await openScreen(page, CODE_LOGIN)
-    await fill(page, CODE_LOGIN, { phone: DEMO_MOBILE, code: '000000' })
-    await screen(page, CODE_LOGIN).getByRole('button', { name: '登录' }).click()
+    await openScreen(page, routes.codeLogin)
+    await fill(page, routes.codeLogin, { phone: DEMO_MOBILE, code: '000000' })
+    await screen(page, routes.codeLogin).getByRole('button', { name: '登录' }).click()
     await expect(toast(page)).toHaveText('请先获取验证码')
     expect(server.requestsOf('user_mobile_login')).toHaveLength(1)
     expect(await stored(page, 'token')).toBeNull()
-    await expect(screen(page, CODE_LOGIN).locator('.login-code-input')).toHaveValue('000000')
+    await expect(screen(page, routes.codeLogin).locator('.login-code-input')).toHaveValue('000000')
   })
 
   test('links: password sign-in, registration, password recovery', async ({ page }) => {
-    await openScreen(page, CODE_LOGIN)
+    await openScreen(page, routes.codeLogin)
     for (const [text, path] of [
-      ['密码登录', LOGIN],
-      ['注册账号', REGISTER],
-      ['忘记密码', FORGOT],
+      ['密码登录', routes.login],
+      ['注册账号', routes.register],
+      ['忘记密码', routes.forgotPassword],
     ]) {
-      await screen(page, CODE_LOGIN).getByText(text, { exact: true }).click()
+      await screen(page, routes.codeLogin).getByText(text, { exact: true }).click()
       await expect(screen(page, path)).toBeVisible()
       await page.goBack()
-      await expect(screen(page, CODE_LOGIN)).toBeVisible()
+      await expect(screen(page, routes.codeLogin)).toBeVisible()
     }
   })
 })
@@ -244,13 +238,13 @@ test.describe('code sign-in', () => {
 test.describe('registration and recovery', () => {
   test('registers without signing in; the login screen opens 500 ms after the toast', async ({ page, server }) => {
     await page.clock.install()
-    await openScreen(page, REGISTER)
+    await openScreen(page, routes.register)
     await freezeClock(page)
-    await fill(page, REGISTER, { phone: NEW_MOBILE })
-    const code = await askCode(page, server, REGISTER, NEW_MOBILE, 1)
+    await fill(page, routes.register, { phone: NEW_MOBILE })
+    const code = await askCode(page, server, routes.register, NEW_MOBILE, 1)
     expect(server.requestsOf('get_code')[0].body).toEqual({ mobile: NEW_MOBILE, type: 1, is_test: 0 })
-    await fill(page, REGISTER, { code, password: 'abc12345', tick: true })
-    const btn = screen(page, REGISTER).getByRole('button', { name: '注册' })
+    await fill(page, routes.register, { code, password: 'abc12345', tick: true })
+    const btn = screen(page, routes.register).getByRole('button', { name: '注册' })
     // a double tap sends once
     await btn.dblclick()
     await expect(toast(page)).toHaveText('注册成功')
@@ -258,17 +252,17 @@ test.describe('registration and recovery', () => {
     expect(members(server.db).where((m) => m.mobile === NEW_MOBILE)).toHaveLength(1)
     expect(await stored(page, 'token')).toBeNull()
     await page.clock.runFor(499)
-    await expect(screen(page, LOGIN)).toHaveCount(0)
+    await expect(screen(page, routes.login)).toHaveCount(0)
     await page.clock.runFor(1)
-    await expect(screen(page, LOGIN)).toBeVisible()
-    await expect(screen(page, REGISTER)).toHaveCount(1)
+    await expect(screen(page, routes.login)).toBeVisible()
+    await expect(screen(page, routes.register)).toHaveCount(1)
   })
 
   test('registration: the login line and the agreement links open their screens, the tick stays', async ({ page }) => {
-    await openScreen(page, REGISTER)
-    const s = screen(page, REGISTER)
+    await openScreen(page, routes.register)
+    const s = screen(page, routes.register)
     await s.getByText('已有账号，前去').click()
-    await expect(screen(page, LOGIN)).toBeVisible()
+    await expect(screen(page, routes.login)).toBeVisible()
     await page.goBack()
     const ticked = s.locator('img.login-tick[src="/static/img/select.png"]')
     await s.getByText('与', { exact: true }).click()
@@ -278,7 +272,7 @@ test.describe('registration and recovery', () => {
       ['《隐私政策》', '23'],
     ] as const) {
       await s.getByText(link).click()
-      await expect(screen(page, ARTICLE)).toBeVisible()
+      await expect(screen(page, routes.article)).toBeVisible()
       expect(hashQuery(page)).toEqual({ id })
       await page.goBack()
       await expect(ticked).toHaveCount(1)
@@ -288,18 +282,18 @@ test.describe('registration and recovery', () => {
   test('recovery sends only password, mobile and code, keeps the stored sign-in, opens login 500 ms later', async ({ page, server }) => {
     const token = await signInAs(page, server, 1)
     await page.clock.install()
-    await openScreen(page, FORGOT)
+    await openScreen(page, routes.forgotPassword)
     await freezeClock(page)
     const info = await stored(page, 'userinfo')
-    await fill(page, FORGOT, { phone: DEMO_MOBILE })
-    const code = await askCode(page, server, FORGOT, DEMO_MOBILE, 2)
+    await fill(page, routes.forgotPassword, { phone: DEMO_MOBILE })
+    const code = await askCode(page, server, routes.forgotPassword, DEMO_MOBILE, 2)
     expect(server.requestsOf('get_code')[0].body).toEqual({ mobile: DEMO_MOBILE, type: 2, is_test: 0 })
-    await fill(page, FORGOT, { code, password: 'new12345' })
-    await screen(page, FORGOT).getByRole('button', { name: '确定' }).click()
+    await fill(page, routes.forgotPassword, { code, password: 'new12345' })
+    await screen(page, routes.forgotPassword).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('密码重置成功')
     expect(server.requestsOf('forgetPassword').map((r) => r.body)).toEqual([{ password: 'new12345', mobile: DEMO_MOBILE, code }])
     await page.clock.runFor(500)
-    await expect(screen(page, LOGIN)).toBeVisible()
+    await expect(screen(page, routes.login)).toBeVisible()
     expect(await stored(page, 'token')).toBe(token)
     expect(await stored(page, 'userinfo')).toEqual(info)
   })
@@ -309,17 +303,17 @@ test.describe('phone binding', () => {
   test('after a -999 WeChat sign-in: binds with the code it was given, stores the sign-in, home 500 ms later', async ({ page, server, sim }) => {
     await sim({ wechat: { outcome: 'ok', profile: FRESH }, pushClientId: 'push-cid-7' })
     await page.clock.install()
-    await openScreen(page, LOGIN)
+    await openScreen(page, routes.login)
     await freezeClock(page)
-    await screen(page, LOGIN).getByText('已阅读并同意').click()
-    await screen(page, LOGIN).locator('.login-wx').click()
-    await expect(screen(page, BIND)).toBeVisible()
+    await screen(page, routes.login).getByText('已阅读并同意').click()
+    await screen(page, routes.login).locator('.login-wx').click()
+    await expect(screen(page, routes.bindMobile)).toBeVisible()
     const wxCode = server.requestsOf('user_social_login')[0].body.wx_code
 
-    await fill(page, BIND, { phone: NEW_MOBILE })
-    const code = await askCode(page, server, BIND, NEW_MOBILE, 5)
-    await fill(page, BIND, { code, password: 'abc12345' })
-    const btn = screen(page, BIND).getByRole('button', { name: '确定' })
+    await fill(page, routes.bindMobile, { phone: NEW_MOBILE })
+    const code = await askCode(page, server, routes.bindMobile, NEW_MOBILE, 5)
+    await fill(page, routes.bindMobile, { code, password: 'abc12345' })
+    const btn = screen(page, routes.bindMobile).getByRole('button', { name: '确定' })
     // a double tap sends once
     await btn.dblclick()
     await expect(toast(page)).toHaveText('绑定成功')
@@ -343,23 +337,23 @@ test.describe('phone binding', () => {
     const m = members(server.db).get(memberForToken(server.db, info.user_token))!
     expect(m).toMatchObject({ id: info.id, mobile: NEW_MOBILE, wx_unionid: FRESH.unionId })
     await page.clock.runFor(499)
-    await expect(screen(page, HOME)).toHaveCount(0)
+    await expect(screen(page, routes.home)).toHaveCount(0)
     await page.clock.runFor(1)
-    await expect(screen(page, HOME)).toBeVisible()
-    await expect(screen(page, BIND)).toHaveCount(1)
+    await expect(screen(page, routes.home)).toBeVisible()
+    await expect(screen(page, routes.bindMobile)).toHaveCount(1)
   })
 
   test('refused without the WeChat proof: a bare unionId signs nobody in', async ({ page, server }) => {
     // as if the screen were opened by hand with a known unionId and no sign-in code
-    await openScreen(page, BIND, BIND_QUERY)
-    await fill(page, BIND, { phone: NEW_MOBILE })
-    const code = await askCode(page, server, BIND, NEW_MOBILE, 5)
-    await fill(page, BIND, { code, password: 'abc12345' })
-    await screen(page, BIND).getByRole('button', { name: '确定' }).click()
+    await openScreen(page, routes.bindMobile, BIND_QUERY)
+    await fill(page, routes.bindMobile, { phone: NEW_MOBILE })
+    const code = await askCode(page, server, routes.bindMobile, NEW_MOBILE, 5)
+    await fill(page, routes.bindMobile, { code, password: 'abc12345' })
+    await screen(page, routes.bindMobile).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('微信授权已失效，请重新登录')
     expect(server.requestsOf('bind_wechat_account')[0].body.wx_code).toBeUndefined()
     expect(await stored(page, 'token')).toBeNull()
     expect(members(server.db).where((m) => m.wx_unionid === FRESH.unionId)).toHaveLength(0)
-    await expect(screen(page, BIND).locator('.login-password')).toHaveValue('abc12345')
+    await expect(screen(page, routes.bindMobile).locator('.login-password')).toHaveValue('abc12345')
   })
 })

@@ -6,9 +6,9 @@ import { parseAst } from 'vite'
 import { test, expect, openScreen, signInAs } from './fixtures'
 import { readEnvFile } from '../server/settings'
 import type { Page } from '@playwright/test'
+import { routes } from '../src/config/pages'
 
-const ENTRY = 'pages/newindex/index/index'
-const SYSTEM_BAR_ROUTE = 'pages/newindex/info/blacklist/index' // "黑名单", a static screen with the system bar
+const SYSTEM_BAR_ROUTE = routes.blacklist // "黑名单", a static screen with the system bar
 
 /**
  * The status-bar figures as the top screen holds them. They are read off the mounted app (the app
@@ -40,7 +40,7 @@ async function statusBarFigures(page: Page) {
 
 /**
  * The launch's script budget: the built entry chunk with the chunks it imports statically (everything the
- * browser must load before the first screen), gzipped as the server sends it. About 48.6 KB today; the
+ * browser must load before the first screen), gzipped as the server sends it. About 49.3 KB today; the
  * runtime split alone keeps some 4 KB of it out.
  */
 const LAUNCH_SCRIPT_GZIP_BUDGET = 50_000
@@ -103,7 +103,7 @@ test.describe('start-up', () => {
       localStorage.setItem('userinfo', '{not json')
     })
     await page.goto('/')
-    await expect(page.locator(`.tv-page[data-page="${ENTRY}"]`)).toBeVisible()
+    await expect(page.locator(`.tv-page[data-page="${routes.home}"]`)).toBeVisible()
     const logs = await page.evaluate(() => JSON.parse(localStorage.getItem('logs') ?? 'null'))
     expect(logs).toHaveLength(1)
     expect(typeof logs[0]).toBe('number')

@@ -1,12 +1,13 @@
 import { test, expect, openScreen, toast, signInAs, freezeClock, settle, topScreen } from './fixtures'
 import { goodsNamed, navigate } from './mall-helpers'
+import { routes } from '../src/config/pages'
 
 // A message toast never swallows a tap: it lets taps through, and sits clear of the screen's main
 // button when that button lies in the middle of the screen.
 for (const c of [
-  { path: 'pages/newindex/register/index', button: '注册' },
-  { path: 'pages/newindex/forgotpassword/index', button: '确定' },
-  { path: 'pages/newindex/bindmobilenumber/index', button: '确定' },
+  { path: routes.register, button: '注册' },
+  { path: routes.forgotPassword, button: '确定' },
+  { path: routes.bindMobile, button: '确定' },
 ]) {
   test(`${c.path}: the toast of a refused tap keeps clear of "${c.button}" and lets taps through`, async ({ page }) => {
     await openScreen(page, c.path)

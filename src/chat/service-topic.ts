@@ -1,10 +1,7 @@
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { buildUrl } from '@/platform/query'
+import { to } from '@/config/pages'
 import { serviceChatName } from './config'
 import { ownChatName } from './store'
-
-/** The customer-service screen. */
-export const SERVICE_SCREEN = '/pages/service-message/service/service-detail/index'
 
 /**
  * What a customer-service conversation is about, as the screen was opened for it: `kid` 2 a goods
@@ -48,5 +45,5 @@ export function isServiceConversation(username: string): boolean {
 export function serviceConversationUrl(): string {
   const kept = getStorageSync<Record<string, unknown>>(TOPIC_KEY)
   const mine = kept && typeof kept === 'object' && kept.owner === ownChatName()
-  return buildUrl(SERVICE_SCREEN, mine ? { ...topicOf(kept) } : { kid: '2' })
+  return to('service', mine ? { ...topicOf(kept) } : { kid: '2' })
 }

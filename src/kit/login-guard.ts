@@ -1,9 +1,8 @@
+import { to } from '@/config/pages'
 import { storedToken } from '@/platform/storage'
 import { navigateTo } from '@/platform/navigation'
 import { message } from './message'
 import { later } from './later'
-
-export const LOGIN_PAGE = '/pages/newindex/login/index'
 
 /**
  * The login gate: true when a token is stored. Otherwise shows "去登录" and, after `delay` ms, opens
@@ -13,7 +12,7 @@ export const LOGIN_PAGE = '/pages/newindex/login/index'
 export function loginGuard(delay: 300 | 500 | number, owner: object): boolean {
   if (storedToken()) return true
   message.info('去登录')
-  later(owner, () => navigateTo({ url: LOGIN_PAGE }), delay)
+  later(owner, () => navigateTo({ url: to('login') }), delay)
   return false
 }
 

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
+import { to } from '@/config/pages'
 import { navigateTo } from '@/platform/navigation'
-import { buildUrl } from '@/platform/query'
 import { community } from '@/api/community'
 import type { FanEntry, FollowEntry, MemberListAsk } from '@/api/types/community'
 import { ask } from '@/kit/ask'
@@ -31,7 +31,6 @@ type Entry = FollowEntry | FanEntry
 const PAGE_SIZE = 10
 /** Pause between a successful toggle and the list's reload. */
 const RELOAD_DELAY = 500
-const HOME_PAGE = '/pages/newindex/homepage/index'
 
 const FOLLOW = '/static/img/gz.png'
 const FOLLOWING = '/static/my/hxgz.png'
@@ -154,7 +153,7 @@ export function followListPage(kind: ListKind) {
       /** A tap on a row of an own list opens the member's home page; other rows do nothing. */
       open(row: FollowRowView) {
         if (!isOwn(kind)) return
-        navigateTo({ url: buildUrl(HOME_PAGE, { id: row.memberId }) })
+        navigateTo({ url: to('memberHome', { id: row.memberId }) })
       },
     },
   })

@@ -3,8 +3,8 @@ import { community } from '@/api/community'
 import type { MyPostCard, UserHomeInfo } from '@/api/types/community'
 import { confirmedDeletion } from '@/components/comments/comment-flow'
 import { countedKindTabs, type KindTab } from '@/components/kind-tabs/kind-tabs'
+import { to } from '@/config/pages'
 import { navigateTo } from '@/platform/navigation'
-import { buildUrl } from '@/platform/query'
 import { ask } from '@/kit/ask'
 import { message } from '@/kit/message'
 import { pagedList } from '@/mixins/paged-list'
@@ -26,7 +26,6 @@ const SETUP: Record<MyPostsList, { rows: number; endNotice: string | null }> = {
 const ALL_KINDS = -1
 /** Pause between a deletion's "删除成功" and the list's reload. */
 const RELOAD_DELAY = 500
-const EDITOR = '/pages/newindex/shortvideo/index'
 
 interface ListData {
   list: MyPostRow[]
@@ -111,7 +110,7 @@ export function myPostsPage(which: MyPostsList) {
         self.opening = true
         const body = await ask(() => community.postdetails({ id: row.aid, user_id: storedMemberId() })).finally(() => (self.opening = false))
         if (!body || !body.data) return
-        navigateTo({ url: buildUrl(EDITOR, { bj: JSON.stringify(body.data) }) })
+        navigateTo({ url: to('postEditor', { bj: JSON.stringify(body.data) }) })
       },
     },
   })

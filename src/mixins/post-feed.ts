@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { community } from '@/api/community'
 import type { PostCard, PostCategory } from '@/api/types/community'
+import { to } from '@/config/pages'
 import { navigateTo } from '@/platform/navigation'
 import { storedToken } from '@/platform/storage'
 import { statusBarSizes } from '@/platform/status-bar'
@@ -110,7 +111,7 @@ export function postFeedPage(options: PostFeedOptions) {
         this.freshLoad()
       },
       openSearch() {
-        navigateTo({ url: '/pages/newindex/search/index?type=0' })
+        navigateTo({ url: to('search', { type: 0 }) })
       },
     },
   })

@@ -7,6 +7,7 @@ vi.mock('@/platform/navigation', () => ({ navigateTo: (o: unknown) => navigateTo
 
 import productlist, { type PostCard } from '../../src/components/productlist/productlist.vue'
 import shoplist, { type GoodsSummary } from '../../src/components/shoplist/shoplist.vue'
+import { to } from '../../src/config/pages'
 
 const post = (aid: number, extra: Partial<PostCard> = {}): PostCard => ({
   aid,
@@ -78,7 +79,7 @@ describe('post grid', () => {
   it('opens the post details with the card id', async () => {
     const w = mount(productlist, { props: { list: [post(5), post(812)] } })
     await w.find('[data-aid="812"]').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/newindex/videodetails/index?id=812' })
+    expect(navigateTo).toHaveBeenCalledWith({ url: to('postDetails', { id: 812 }) })
   })
 
   it('keeps the cards already drawn when a page is appended, and redraws a changed one', async () => {
@@ -174,6 +175,6 @@ describe('goods grid', () => {
   it('opens the goods details with the card id', async () => {
     const w = mount(shoplist, { props: { list: [goods(9), goods(56)] } })
     await w.find('[data-id="56"]').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/newindex/productdetails/index?id=56' })
+    expect(navigateTo).toHaveBeenCalledWith({ url: to('goodsDetails', { id: 56 }) })
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineAsyncComponent, defineComponent, markRaw, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPageStack } from './fixtures/page-stack'
+import { routes } from '../../src/config/pages'
 
 // The page stack with its page host, mounted as the app mounts it, with small screens that log
 // their page hooks. Every test starts from fresh modules, an empty stack and a blank address.
@@ -11,10 +12,10 @@ let wrapper: VueWrapper | null = null
 let log: string[]
 let screens: Record<string, Component>
 
-const HOME = 'pages/newindex/index/index' // custom bar, the stack root
-const FOLLOW = 'pages/newindex/follow/index' // system bar "关注"
-const LOGIN = 'pages/newindex/login/index' // custom bar
-const CHATROOM = 'pages/chatroom/chatroom' // system bar with the title-bar button, pull-down refresh
+const HOME = routes.home // custom bar, the stack root
+const FOLLOW = routes.follows // system bar "关注"
+const LOGIN = routes.login // custom bar
+const CHATROOM = routes.chatRoom // system bar with the title-bar button, pull-down refresh
 
 function screen(name: string, more: Record<string, unknown> = {}): Component {
   return markRaw(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { findRoute, pageSettings, pages } from '../../src/config/pages'
+import { findRoute, pageSettings, pages, routes, to } from '../../src/config/pages'
+import { splitUrl } from '../../src/platform/query'
 
 describe('page configuration', () => {
   it('numbers 108 distinct routes in order, the entry first and the only stack root', () => {
@@ -44,5 +45,15 @@ describe('page configuration', () => {
     }
     expect(pages.filter((r) => r.pkg === 'main')).toHaveLength(76)
     expect(pageSettings.networkTimeout).toEqual({ request: 60000, connectSocket: 60000, downloadFile: 60000, uploadFile: 600000 })
+  })
+
+  it('names every route once, and opens a name with its query through the one encoder', () => {
+    expect(Object.values(routes)).toEqual(pages.map((r) => r.path))
+    expect(pageSettings.entry).toBe(routes.home)
+    expect(to('messages')).toBe('/pages/chat/chat')
+    const url = to('chatRoom', { username: JSON.stringify({ name: 'a&b=c #1', nick: '小明' }), gone: undefined })
+    expect(splitUrl(url)).toEqual({ path: 'pages/chatroom/chatroom', query: { username: '{"name":"a&b=c #1","nick":"小明"}' } })
+    // @ts-expect-error a name the page list does not have fails the type check
+    expect(() => to('nowhere')).toBeTypeOf('function')
   })
 })

@@ -1,11 +1,6 @@
 import { findRoute } from '@/config/pages'
 import { splitUrl } from '@/platform/query'
 
-export const DETAILS = '/pages/newindex/productdetails/index'
-export const GOODS_LIST = '/pages/newindex/productlist/index'
-export const CART = '/pages/tab/cart/cart-page/index'
-export const ADDRESS_LIST = '/pages/user/address/address-list/index'
-
 /**
  * A link that the server hands out (a banner's `href`) as one of the app's own routes, or null: only
  * "/pages/…" addresses of a configured route are opened, anything else (an outside address, a script

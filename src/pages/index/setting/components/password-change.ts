@@ -20,9 +20,6 @@ export function newPasswordChecks(newPassword: string, confirm: string, old?: st
   return true
 }
 
-/** Where a successful password change leads, once the storage is cleared. */
-export const LOGIN = '/pages/newindex/login/index'
-
 /**
  * Sends one change of these screens, whose reply's `msg` shows whatever its code. The screen's
  * `pending` flag is held by the caller; it is let go here when the request fails or is refused, and kept
