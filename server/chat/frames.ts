@@ -18,10 +18,10 @@ const str = (v: unknown, max: number): string | null => (typeof v === 'string' &
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
- * A stored chat file's address, as the service hands it out (on one of its own `hosts`); anything
- * else is refused.
+ * A stored chat file's address, as the service hands it out (on one of its own `hosts`), with the
+ * file's name; anything else is refused.
  */
-function chatFileAddress(v: unknown, hosts: ReadonlySet<string>): string | null {
+function chatFileAddress(v: unknown, hosts: ReadonlySet<string>): { url: string; name: string } | null {
   const url = str(v, 300)
   if (!url) return null
   let u: URL
@@ -32,7 +32,7 @@ function chatFileAddress(v: unknown, hosts: ReadonlySet<string>): string | null 
   }
   if (!/^https?:$/.test(u.protocol) || !hosts.has(u.host) || u.username || u.password || u.pathname !== CHAT_FILE_PATH) return null
   const name = u.searchParams.get('name') ?? ''
-  return CHAT_FILE_NAME.test(name) && u.search === `?name=${name}` ? url : null
+  return CHAT_FILE_NAME.test(name) && u.search === `?name=${name}` ? { url, name } : null
 }
 
 /** Fills a message's body from its frame; the refusal's text, or null when it may go. */
@@ -46,9 +46,9 @@ const textBody: BodyReader = (m, f) => {
 }
 
 const fileBody: BodyReader = (m, f, c) => {
-  const url = chatFileAddress(f.url, c.fileHosts)
-  if (!url || !existsSync(join(c.hub.opts.uploadDir, 'chat', new URL(url).searchParams.get('name')!))) return '文件地址无效'
-  m.url = url
+  const file = chatFileAddress(f.url, c.fileHosts)
+  if (!file || !existsSync(join(c.hub.opts.uploadDir, 'chat', file.name))) return '文件地址无效'
+  m.url = file.url
   if (typeof f.length === 'number' && Number.isFinite(f.length)) m.length = Math.max(0, Math.min(600, Math.round(f.length)))
   const filename = str(f.filename, 100)
   if (filename) m.filename = filename
