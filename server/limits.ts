@@ -26,6 +26,8 @@ export interface Limits {
   guessPerAddress: GuessRule
   /** Wrong payment passwords per member (given when changing it). */
   payPasswordPerMember: GuessRule
+  /** Wrong old passwords per member (given when changing the password). */
+  passwordPerMember: GuessRule
   /** SMS codes one mobile gets in an hour. */
   codesPerMobilePerHour: number
   /** SMS codes sent in an hour to mobiles that have no account (registration, phone binding). */
@@ -63,6 +65,7 @@ export const DEFAULT_LIMITS: Limits = {
   codePerMobile: { free: 5, waitMs: 2000, maxWaitMs: MIN, lockAt: 10, lockMs: 30 * MIN, forgetMs: HOUR },
   guessPerAddress: { free: 20, waitMs: 1000, maxWaitMs: MIN, lockAt: 60, lockMs: 30 * MIN, forgetMs: HOUR },
   payPasswordPerMember: PASSWORD_RULE,
+  passwordPerMember: PASSWORD_RULE,
   codesPerMobilePerHour: 5,
   codesToStrangersPerHour: 100,
   pictureBytes: 10 * MB,
@@ -231,6 +234,7 @@ export class Guards {
   readonly codeByMobile: GuessLimit
   readonly guessByAddress: GuessLimit
   readonly payPasswordByMember: GuessLimit
+  readonly passwordByMember: GuessLimit
   readonly codesByMobile = new RateWindow(HOUR)
   readonly codesToStrangers = new RateWindow(HOUR)
   readonly uploadByMember = new ByteWindow(24 * HOUR)
@@ -242,6 +246,7 @@ export class Guards {
     this.codeByMobile = new GuessLimit(() => this.limits.codePerMobile)
     this.guessByAddress = new GuessLimit(() => this.limits.guessPerAddress)
     this.payPasswordByMember = new GuessLimit(() => this.limits.payPasswordPerMember)
+    this.passwordByMember = new GuessLimit(() => this.limits.passwordPerMember)
   }
 
   clear(): void {
@@ -250,6 +255,7 @@ export class Guards {
       this.codeByMobile,
       this.guessByAddress,
       this.payPasswordByMember,
+      this.passwordByMember,
       this.codesByMobile,
       this.codesToStrangers,
       this.uploadByMember,
@@ -271,6 +277,23 @@ export function mustWait(keys: ReadonlyArray<readonly [GuessLimit, string]>, now
   // a lock before a wait, then the longest
   waits.sort((a, b) => Number(b.locked) - Number(a.locked) || b.waitMs - a.waitMs)
   return waitMessage(waits[0])
+}
+
+/**
+ * A member's guess of a secret of their own (a password given to change it), counted per member by
+ * `limit`: while the member has to wait, the wait's message (and `isRight` is not asked); for a wrong
+ * guess, `wrong` (and the guess is counted); for the right one, null (and the count starts afresh).
+ */
+export function guessOwnSecret(limit: GuessLimit, member: number, isRight: () => boolean, wrong: string): string | null {
+  const key = String(member)
+  const wait = mustWait([[limit, key]])
+  if (wait) return wait
+  if (!isRight()) {
+    limit.miss(key)
+    return wrong
+  }
+  limit.forgive(key)
+  return null
 }
 
 /** The message of a guess that has to wait. */

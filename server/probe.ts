@@ -466,6 +466,19 @@ async function guessing(s: StandInServer) {
   report('pay password', '300 wrong old payment passwords, then the right one', right.body?.code !== 1, `${judged} of 300 judged, then the right one: "${right.body?.msg}"`)
 
   s.reset()
+  const session = openSession(s.db, 1)
+  const changePassword = (old: string) => api(s, 'postForgetPasswordCode', { security_code: old, password: 'abc1234', password_code: 'abc1234' }, { 'user-token': session })
+  let judgedOld = 0
+  for (let i = 0; i < 300; i++) if ((await changePassword(`wrong${i}x`)).body?.msg === '旧密码错误') judgedOld += 1
+  const rightOld = await changePassword(DEMO_ACCOUNT.password)
+  report(
+    'password',
+    '300 wrong old passwords given to change it, then the right one',
+    rightOld.body?.code !== 1,
+    `${judgedOld} of 300 judged, then the right one: "${rightOld.body?.msg}"`,
+  )
+
+  s.reset()
   for (let i = 0; i < 30; i++) await api(s, 'user_name_login', { mobile: DEMO_ACCOUNT.mobile, password: `wrong${i}x` })
   await sleep(3000)
   const late = await api(s, 'user_name_login', { mobile: DEMO_ACCOUNT.mobile, password: DEMO_ACCOUNT.password })

@@ -4,6 +4,7 @@ import { checkPassword, closeSessions, hashPassword, members } from '../sessions
 import { fail, ok, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
 import { checkSmsCode, smsCode } from './11-sms'
 import { read, takes, type Reader } from '../fields'
+import { guardsOf, guessOwnSecret } from '../limits'
 
 /** The SMS-code type that proves a phone (the current one, and a new one being bound). */
 const PHONE_CODE_TYPE = 5
@@ -54,14 +55,18 @@ const passwordText = read.text({ raw: true, max: PASSWORD_MAX })
 /** The old password: undefined when the body has no such field (the change follows a proved phone). */
 const oldPassword: Reader<string | undefined> = (b, k) => (k in b ? passwordText(b, k) : undefined)
 
-/** `postForgetPasswordCode`: with `security_code` (the old password) or after a proved phone. */
+/**
+ * `postForgetPasswordCode`: with `security_code` (the old password) or after a proved phone. The old
+ * password's wrong guesses back off and then lock per member, as a sign-in password's do per number.
+ */
 const changePassword = takes({ password: passwordText, password_code: passwordText, security_code: oldPassword }, (ctx, req) => {
   const m = me(ctx)
   const password = req.password
   const confirm = req.password_code
   const old = req.security_code
   if (old !== undefined) {
-    if (!checkPassword(old, m.password)) return fail('旧密码错误')
+    const refused = guessOwnSecret(guardsOf(ctx).passwordByMember, m.id, () => checkPassword(old, m.password), '旧密码错误')
+    if (refused) return fail(refused)
   } else if (!liveProof(ctx.db, m.id)) {
     return fail('请先验证手机号')
   }

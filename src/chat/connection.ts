@@ -1,7 +1,17 @@
 import { storedToken } from '@/platform/storage'
 import { chatConfig } from './config'
 import { hasEmoji } from './emoji'
-import { CHAT_FILE_UPLOAD_PATH, ChatErrorType, type ClientFrame, type ServerFrame, type WireKind, type WireMessage, type WirePresence } from './wire'
+import {
+  CHAT_FILE_UPLOAD_PATH,
+  ChatErrorType,
+  handles,
+  type ByOp,
+  type ClientFrame,
+  type ServerFrame,
+  type WireKind,
+  type WireMessage,
+  type WirePresence,
+} from './wire'
 import type { ReceivedMessage } from './types'
 
 export interface OpenOptions {
@@ -65,13 +75,8 @@ interface Ask {
 
 const RECONNECT_CAP_MS = 30_000
 
-/** Whether `key` names an entry of a handler table of its own (never one every object has, like "constructor"). */
-export function handles<T extends object>(table: T, key: unknown): key is keyof T & string {
-  return typeof key === 'string' && Object.hasOwn(table, key)
-}
-
 /** The frames of the service by their `op`. */
-type FrameOf = { [F in ServerFrame as F['op']]: F }
+type FrameOf = ByOp<ServerFrame>
 /** One handler for each frame the service sends. */
 type FrameHandlers = { [K in keyof FrameOf]: (f: FrameOf[K]) => void }
 

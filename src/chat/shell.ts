@@ -3,12 +3,12 @@ import { hideLoading, toast } from '@/platform/ui'
 import type { GlobalData } from '@/app-shell'
 import { chatConfig, chatPassword } from './config'
 import { chatUserName } from './names'
-import { conn, handles, message, type ChatError, type ChatListeners, type OpenOptions } from './connection'
+import { conn, message, type ChatError, type ChatListeners, type OpenOptions } from './connection'
 import { imBus } from './bus'
 import { imMsgStore, ownChatName, readList } from './store'
 import { unreadTotal } from './conversations'
 import { imMsgType, type ReceivedMessage } from './types'
-import { ChatErrorType, type WirePresence } from './wire'
+import { ChatErrorType, handles, type WirePresence } from './wire'
 
 /** Every opening goes through here: the record keeps the options and is no longer closed. */
 function openConn(g: GlobalData, opts: OpenOptions): void {

@@ -65,6 +65,14 @@ export type ServerFrame =
   | { op: 'invite'; invite: WirePresence }
   | { op: 'reply'; rid: string; ok: boolean; data: unknown }
 
+/** The frames of a union by their `op`: `ByOp<ServerFrame>['ack']` is the ack frame. */
+export type ByOp<F extends { op: string }> = { [G in F as G['op']]: G }
+
+/** Whether `key` names an entry of a handler table of its own (never one every object has, like "constructor"). */
+export function handles<T extends object>(table: T, key: unknown): key is keyof T & string {
+  return typeof key === 'string' && Object.hasOwn(table, key)
+}
+
 /** The error types the connection reports to its `onError` listener. */
 export const ChatErrorType = {
   /** the socket dropped without a close of ours */

@@ -82,6 +82,30 @@ describe('stand-in chat service', () => {
     b.ws.close()
   })
 
+  it('leaves alone frames of no known op, of an op every object has, and no record at all, before and after the sign-in', async () => {
+    const odd = [
+      '{"op":"constructor"}',
+      '{"op":"toString","rid":"x"}',
+      '{"op":"__proto__"}',
+      '{"op":"hasOwnProperty"}',
+      '{}',
+      '[]',
+      'null',
+      '"msg"',
+      '{"op":',
+      '{"op":["roster"],"rid":"y"}',
+    ]
+    const c = await client()
+    for (const raw of odd) c.ws.send(raw)
+    c.ws.send(JSON.stringify({ op: 'login', user: name(12), pwd: password, appKey, token: openSession(server.db, 12) }))
+    await c.next('opened')
+    for (const raw of odd) c.ws.send(raw)
+    c.ws.send(JSON.stringify({ op: 'roster', rid: 'after' }))
+    expect(await c.next('reply')).toMatchObject({ rid: 'after', ok: true })
+    expect(c.frames).toEqual([])
+    c.ws.close()
+  })
+
   it('a second sign-in of one account ends the first session with a server error', async () => {
     const first = await signedIn(4)
     const second = await signedIn(4)

@@ -3,10 +3,12 @@ import { Db } from '../../server/db'
 import { domain as accounts, seedMembers } from '../../server/domains/10-accounts'
 import { domain as sms, smsCodes } from '../../server/domains/11-sms'
 import { domain as payPassword } from '../../server/domains/62-pay-password'
+import { domain as settings } from '../../server/domains/37-settings'
+import { checkPassword, members } from '../../server/sessions'
 import { callHandler } from './call-handler'
 
 const DEMO = '13800138000'
-const endpoints = { ...accounts.endpoints, ...sms.endpoints, ...payPassword.endpoints }
+const endpoints = { ...accounts.endpoints, ...sms.endpoints, ...payPassword.endpoints, ...settings.endpoints }
 
 function seeded() {
   const db = new Db()
@@ -89,29 +91,68 @@ describe('wrong passwords', () => {
   })
 })
 
-describe('wrong payment passwords', () => {
-  it('given to change it, back off and lock per member, from any address, even for the right one', async () => {
+describe('wrong old secrets, given to change them', () => {
+  it.each([
+    {
+      secret: 'payment passwords',
+      endpoint: 'setPayPassword',
+      body: (old: string) => ({ pay_password: '246802', old_pay_password: old }),
+      guess: (i: number) => String(100000 + i),
+      /** the right old one of members 1 and 2 */
+      right: ['246802', '246802'],
+      wrong: '原支付密码错误',
+      changed: '支付密码修改成功',
+      async before(change: (old: string, member?: number) => Promise<{ msg: string }>) {
+        expect((await change('')).msg).toBe('支付密码设置成功')
+        expect((await change('', 2)).msg).toBe('支付密码设置成功')
+      },
+    },
+    {
+      secret: 'passwords',
+      endpoint: 'postForgetPasswordCode',
+      body: (old: string) => ({ security_code: old, password: 'abc1234', password_code: 'abc1234' }),
+      guess: (i: number) => `wrong${i}x`,
+      right: ['tovik123', 'pass1001'],
+      wrong: '旧密码错误',
+      changed: '密码修改成功',
+      async before() {},
+    },
+  ])('of $secret back off and lock per member, from any address, even for the right one', async (c) => {
     vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') })
     const db = seeded()
-    const change = (old: string, member = 1, address = '10.0.0.1') =>
-      call(db, 'setPayPassword', { pay_password: '246802', old_pay_password: old }, { member, address })
-    expect((await change('')).msg).toBe('支付密码设置成功')
-    expect((await change('', 2)).msg).toBe('支付密码设置成功')
+    const change = (old: string, member = 1, address = '10.0.0.1') => call(db, c.endpoint, c.body(old), { member, address })
+    await c.before(change)
     const msgs = new Set<string>()
-    for (let i = 0; i < 300; i++) msgs.add((await change(String(100000 + i), 1, `10.0.${i % 250}.1`)).msg)
+    for (let i = 0; i < 300; i++) msgs.add((await change(c.guess(i), 1, `10.0.${i % 250}.1`)).msg)
     expect([...msgs]).toEqual([
-      '原支付密码错误',
+      c.wrong,
       '尝试过于频繁，请4秒后再试',
       '尝试过于频繁，请8秒后再试',
       '尝试过于频繁，请16秒后再试',
       '尝试过于频繁，请32秒后再试',
       '错误次数过多，已锁定，请15分钟后再试',
     ])
-    expect((await change('246802')).msg).toBe('错误次数过多，已锁定，请15分钟后再试')
+    expect((await change(c.right[0])).msg).toBe('错误次数过多，已锁定，请15分钟后再试')
     // another member is not held up
-    expect((await change('246802', 2)).msg).toBe('支付密码修改成功')
+    expect((await change(c.right[1], 2)).msg).toBe(c.changed)
     vi.advanceTimersByTime(15 * 60_000)
-    expect((await change('246802')).msg).toBe('支付密码修改成功')
+    expect((await change(c.right[0])).msg).toBe(c.changed)
+  })
+
+  it('a password change judges the old password only while the member may guess, and a right one starts afresh', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') })
+    const db = seeded()
+    const change = (old: string, password = 'abc1234') =>
+      call(db, 'postForgetPasswordCode', { security_code: old, password, password_code: password }, { member: 1 })
+    for (let i = 0; i < 5; i++) expect((await change('wrong000')).msg).toBe('旧密码错误')
+    // the right one during the wait changes nothing
+    expect((await change('tovik123')).msg).toBe('尝试过于频繁，请4秒后再试')
+    expect(checkPassword('tovik123', members(db).get(1)!.password)).toBe(true)
+    vi.advanceTimersByTime(4000)
+    expect((await change('tovik123')).msg).toBe('密码修改成功')
+    expect(checkPassword('abc1234', members(db).get(1)!.password)).toBe(true)
+    // five free wrong ones again
+    for (let i = 0; i < 5; i++) expect((await change('wrong000')).msg).toBe('旧密码错误')
   })
 })
 
