@@ -138,6 +138,9 @@ export const read = {
   int(o?: NumberOptions): Reader<number> {
     return (b, k) => int(b, k, o)
   },
+  count(): Reader<number> {
+    return count
+  },
   id(): Reader<number | null> {
     return id
   },
@@ -152,6 +155,10 @@ export const read = {
   },
   idList(max?: number): Reader<number[]> {
     return (b, k) => idList(b, k, max)
+  },
+  /** `reader`'s value, or undefined when the field is not sent (its value is one of `unsent`). */
+  ifSent<T>(reader: Reader<T>, unsent: readonly unknown[] = [undefined]): Reader<T | undefined> {
+    return (b, k) => (unsent.includes(b[k]) ? undefined : reader(b, k))
   },
 }
 
