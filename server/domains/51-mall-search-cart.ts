@@ -11,7 +11,7 @@ import type { CartItem, FavouriteEntry, FootprintEntry, MallEndpoints } from '..
 
 type Res<K extends keyof MallEndpoints> = MallEndpoints[K]['res']
 const price = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
-/** The search list a request is about (`type`): the mall's (0) or another's (1). */
+/** The kind of search a request is about (`type` "0" or "1"): each keeps its own history and discovery words. */
 const kind = { type: read.oneOf(['0', '1'], '0') }
 /** The member's rows a deletion names. */
 const named = { ids: read.idList() }
