@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Db } from './db'
 import type { EndpointTables } from './endpoints'
-import { FieldError, type Fields } from './fields'
+import { FieldError, sentFields, type Fields } from './fields'
 import type { Guards } from './limits'
 import { handleUpload } from './uploads'
 import { memberForToken } from './sessions'
@@ -103,7 +103,7 @@ export function apiDispatcher(state: ApiState) {
     const ctx: Ctx = {
       key,
       method: req.method ?? 'GET',
-      body: { ...query, ...body },
+      body: sentFields({ ...query, ...body }),
       userId: memberForToken(db, token, state.settings.sessionIdleSeconds),
       db,
       req,

@@ -11,6 +11,18 @@ import type { Ctx } from './types'
 
 export type Fields = Record<string, unknown>
 
+declare const sent: unique symbol
+/**
+ * A request's fields as the client sent them, in a handler's context (`Ctx.body`). A handler does not
+ * look inside: it declares its fields (`takes`), and only their readers read them.
+ */
+export interface SentFields {
+  readonly [sent]: true
+}
+
+/** The fields a request came with, as a handler's context holds them. */
+export const sentFields = (fields: Fields): SentFields => fields as unknown as SentFields
+
 export class FieldError extends Error {}
 
 /** The longest text any field takes unless its reader says otherwise. */
@@ -138,6 +150,9 @@ export const read = {
   int(o?: NumberOptions): Reader<number> {
     return (b, k) => int(b, k, o)
   },
+  count(): Reader<number> {
+    return count
+  },
   id(): Reader<number | null> {
     return id
   },
@@ -152,6 +167,10 @@ export const read = {
   },
   idList(max?: number): Reader<number[]> {
     return (b, k) => idList(b, k, max)
+  },
+  /** `reader`'s value, or undefined when the field is not sent (its value is one of `unsent`). */
+  ifSent<T>(reader: Reader<T>, unsent: readonly unknown[] = [undefined]): Reader<T | undefined> {
+    return (b, k) => (unsent.includes(b[k]) ? undefined : reader(b, k))
   },
 }
 
@@ -184,5 +203,5 @@ export type Takes<S extends Schema, R> = ((ctx: Ctx) => R) & { readonly reads: R
  * against the app's request type of the endpoint, so a field renamed on either side fails the type check.
  */
 export function takes<S extends Schema, R>(schema: S, handle: (ctx: Ctx, req: Parsed<S>) => R): Takes<S, R> {
-  return Object.assign((ctx: Ctx) => handle(ctx, readRequest(schema, ctx.body)), { reads: Object.keys(schema) as Array<keyof S & string> })
+  return Object.assign((ctx: Ctx) => handle(ctx, readRequest(schema, ctx.body as unknown as Fields)), { reads: Object.keys(schema) as Array<keyof S & string> })
 }

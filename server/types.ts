@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Db } from './db'
-import { int, type Fields } from './fields'
+import { int, type Fields, type SentFields } from './fields'
 import type { Guards } from './limits'
 import type { Endpoints } from '../src/api/types'
 
@@ -14,8 +14,8 @@ export interface ApiResult {
 export interface Ctx {
   key: string
   method: string
-  /** Query fields and body fields together (a POST body wins over the query). */
-  body: Fields
+  /** Query fields and body fields together (a POST body wins over the query), read through the handler's `takes`. */
+  body: SentFields
   /** The member named by "user-token", or null when signed out or the token is unknown. */
   userId: number | null
   db: Db

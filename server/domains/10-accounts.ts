@@ -5,8 +5,8 @@ import { checkPassword, closeSessions, hashPassword, members, openSession, useri
 import { fail, ok, type Ctx, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
 import { SIM_WECHAT_ACCOUNTS, SIM_WECHAT_ISSUER_PATH } from '../../src/platform/wechat-accounts'
 import { validate } from '../../src/kit/validate'
-import { checkSmsCode } from './11-sms'
-import { oneOf, text } from '../fields'
+import { checkSmsCode, mobileText, smsCode } from './11-sms'
+import { read, takes } from '../fields'
 import { guardsOf, mustWait } from '../limits'
 
 /** The demo member printed at start-up. */
@@ -71,14 +71,24 @@ const authorize: RouteHandler = (req, res, ctx) => {
 
 // ---- sign-in ----
 
+const MOBILE = /^1[3-9]\d{9}$/
+const WX_ID_MAX = 64
+const WX_CODE_MAX = 128
+const passwordText = read.text({ raw: true, max: 64, tooLong: '密码过长' })
+/** The sign-in type or code type a request names. */
+const typeText = read.text({ max: 4 })
+const wxIdText = read.text({ raw: true, max: WX_ID_MAX })
+const wxCodeText = read.text({ raw: true, max: WX_CODE_MAX })
+const PASSWORD_RULE = '密码格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'
+
 function signIn(ctx: Ctx, m: Member) {
   return ok({ userinfo: userinfo(m, openSession(ctx.db, m.id)) }, '登录成功')
 }
 
 /** Password sign-in: `mobile`, `password`. The same answer for an unknown number and a wrong password. */
-function userNameLogin(ctx: Ctx) {
-  const mobile = mobileOf(ctx)
-  const password = passwordOf(ctx)
+const userNameLogin = takes({ mobile: mobileText, password: passwordText }, (ctx, req) => {
+  const mobile = req.mobile
+  const password = req.password
   if (!mobile) return fail('请输入手机号')
   if (!password) return fail('请输入密码')
   const guards = guardsOf(ctx)
@@ -96,7 +106,7 @@ function userNameLogin(ctx: Ctx) {
   }
   guards.passwordByMobile.forgive(mobile)
   return signIn(ctx, m)
-}
+})
 
 /** A WeChat account that answered -999: its verified unionId, kept with the code that proved it. */
 interface WechatBind {
@@ -119,10 +129,10 @@ function sameText(a: string, b: string): boolean {
  * the issuer's code for it; a bound account signs in, an unknown one answers -999 (bind a phone first)
  * and is remembered with its code for the binding that follows.
  */
-function userSocialLogin(ctx: Ctx) {
-  if (text(ctx.body, 'type', { max: 4 }) !== '1') return fail('暂不支持该登录方式', -1)
-  const unionId = text(ctx.body, 'wx_unionid', { raw: true, max: WX_ID_MAX })
-  const wxCode = text(ctx.body, 'wx_code', { raw: true, max: WX_CODE_MAX })
+const userSocialLogin = takes({ type: typeText, wx_unionid: wxIdText, wx_code: wxCodeText }, (ctx, req) => {
+  if (req.type !== '1') return fail('暂不支持该登录方式', -1)
+  const unionId = req.wx_unionid
+  const wxCode = req.wx_code
   if (!validWechatCode(ctx.settings.wechatIssuerSecret, unionId, wxCode)) return fail('微信授权失败，请重新登录', -1)
   const m = members(ctx.db).where((x) => x.wx_unionid === unionId)[0]
   if (!m) {
@@ -132,61 +142,54 @@ function userSocialLogin(ctx: Ctx) {
     return fail('请绑定手机号', -999)
   }
   return signIn(ctx, m)
-}
-
-const MOBILE = /^1[3-9]\d{9}$/
-const WX_ID_MAX = 64
-const WX_CODE_MAX = 128
-const mobileOf = (ctx: Ctx) => text(ctx.body, 'mobile', { max: 20, tooLong: '请正确输入手机号' })
-const passwordOf = (ctx: Ctx) => text(ctx.body, 'password', { raw: true, max: 64, tooLong: '密码过长' })
-const PASSWORD_RULE = '密码格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'
+})
 
 /** Code sign-in: `mobile`, `code`, `type` 3. */
-function userMobileLogin(ctx: Ctx) {
-  const mobile = mobileOf(ctx)
+const userMobileLogin = takes({ mobile: mobileText, code: smsCode, type: typeText }, (ctx, req) => {
+  const mobile = req.mobile
   if (!mobile) return fail('请输入手机号')
-  if (text(ctx.body, 'type', { max: 4 }) !== '3') return fail('验证码类型错误')
-  const check = checkSmsCode(ctx, mobile, 3)
+  if (req.type !== '3') return fail('验证码类型错误')
+  const check = checkSmsCode(ctx, mobile, 3, req.code)
   if ('error' in check) return fail(check.error)
   const m = members(ctx.db).where((x) => x.mobile === mobile)[0]
   if (!m) return fail('该手机号未注册')
   check.consume()
   return signIn(ctx, m)
-}
+})
 
 /** Registration: `mobile`, `code`, `password`, `type` 1. Does not sign in. */
-function registerUser(ctx: Ctx) {
-  const mobile = mobileOf(ctx)
-  const password = passwordOf(ctx)
+const registerUser = takes({ mobile: mobileText, code: smsCode, password: passwordText, type: typeText }, (ctx, req) => {
+  const mobile = req.mobile
+  const password = req.password
   if (!mobile) return fail('请输入手机号')
   if (!MOBILE.test(mobile)) return fail('请正确输入手机号')
-  if (text(ctx.body, 'type', { max: 4 }) !== '1') return fail('验证码类型错误')
+  if (req.type !== '1') return fail('验证码类型错误')
   if (!validate(password, 'password')) return fail(PASSWORD_RULE)
   const t = members(ctx.db)
   if (t.where((x) => x.mobile === mobile).length) return fail('该手机号已注册')
-  const check = checkSmsCode(ctx, mobile, 1)
+  const check = checkSmsCode(ctx, mobile, 1, req.code)
   if ('error' in check) return fail(check.error)
   check.consume()
   newMember(ctx.db, { mobile, password })
   return ok('', '注册成功')
-}
+})
 
 /** Password recovery: `password`, `mobile`, `code` (a code of type 2). Every open session of the member ends. */
-function forgetPassword(ctx: Ctx) {
-  const mobile = mobileOf(ctx)
-  const password = passwordOf(ctx)
+const forgetPassword = takes({ password: passwordText, mobile: mobileText, code: smsCode }, (ctx, req) => {
+  const mobile = req.mobile
+  const password = req.password
   if (!mobile) return fail('请输入手机号')
   if (!validate(password, 'password')) return fail(PASSWORD_RULE)
   const m = members(ctx.db).where((x) => x.mobile === mobile)[0]
   if (!m) return fail('该手机号未注册')
-  const check = checkSmsCode(ctx, mobile, 2)
+  const check = checkSmsCode(ctx, mobile, 2, req.code)
   if ('error' in check) return fail(check.error)
   check.consume()
   members(ctx.db).update(m.id, { password: hashPassword(password) })
   // whoever knew the old password is signed out with it
   closeSessions(ctx.db, m.id)
   return ok('', '密码重置成功')
-}
+})
 
 function newMember(db: Db, f: { mobile: string; password: string; nickname?: string; avatar?: string; sex?: number }): Member {
   return members(db).insert({
@@ -203,26 +206,39 @@ function newMember(db: Db, f: { mobile: string; password: string; nickname?: str
   })
 }
 
+/** The fields of a phone binding: the WeChat account's, the phone's and a new member's profile. */
+const wechatBind = {
+  unionId: wxIdText,
+  wx_code: wxCodeText,
+  mobile: mobileText,
+  password: passwordText,
+  code: smsCode,
+  gender: read.oneOf([0, 1, 2] as const, 0),
+  avatarUrl: read.text({ raw: true, max: 500, tooLong: '头像地址过长' }),
+  nickName: read.text({ raw: true, max: 100, tooLong: '昵称过长' }),
+  openId: wxIdText,
+}
+
 /**
  * Phone binding after a -999 WeChat sign-in: `unionId`, `mobile`, `code` (type 5), `client_id`,
  * `openId`, `password`, `nickName`, `gender`, `avatarUrl`, and `wx_code`, the code the -999 answer was
  * given for this unionId (within 10 minutes, once). The member of the mobile gets the WeChat account
  * (an existing member proves the password too); a new mobile becomes a new member. Signs in.
  */
-function bindWechatAccount(ctx: Ctx) {
-  const unionId = text(ctx.body, 'unionId', { raw: true, max: WX_ID_MAX })
-  const wxCode = text(ctx.body, 'wx_code', { raw: true, max: WX_CODE_MAX })
+const bindWechatAccount = takes(wechatBind, (ctx, req) => {
+  const unionId = req.unionId
+  const wxCode = req.wx_code
   const now = Date.now()
   const pending = wechatBinds(ctx.db).where((b) => b.unionId === unionId && b.expires > now && !!wxCode && sameText(b.wx_code, wxCode))[0]
   if (!unionId || !pending || !validWechatCode(ctx.settings.wechatIssuerSecret, unionId, wxCode)) return fail('微信授权已失效，请重新登录')
   const t = members(ctx.db)
   if (t.where((x) => x.wx_unionid === unionId).length) return fail('该微信已绑定其他账号')
-  const mobile = mobileOf(ctx)
-  const password = passwordOf(ctx)
+  const mobile = req.mobile
+  const password = req.password
   if (!mobile) return fail('请输入手机号')
   if (!MOBILE.test(mobile)) return fail('请正确输入手机号')
   if (!password) return fail('请输入密码')
-  const check = checkSmsCode(ctx, mobile, 5)
+  const check = checkSmsCode(ctx, mobile, 5, req.code)
   if ('error' in check) return fail(check.error)
   let m = t.where((x) => x.mobile === mobile)[0]
   if (m) {
@@ -230,21 +246,21 @@ function bindWechatAccount(ctx: Ctx) {
     if (!checkPassword(password, m.password)) return fail('密码错误')
   } else {
     if (!validate(password, 'password')) return fail(PASSWORD_RULE)
-    const sex = oneOf(ctx.body, 'gender', [0, 1, 2] as const, 0)
-    const avatarUrl = text(ctx.body, 'avatarUrl', { raw: true, max: 500, tooLong: '头像地址过长' })
+    const sex = req.gender
+    const avatarUrl = req.avatarUrl
     m = newMember(ctx.db, {
       mobile,
       password,
-      nickname: [...text(ctx.body, 'nickName', { raw: true, max: 100, tooLong: '昵称过长' })].slice(0, 32).join(''),
+      nickname: [...req.nickName].slice(0, 32).join(''),
       avatar: /^(https?:\/\/|\/)[^\s]*$/.test(avatarUrl) ? avatarUrl : '',
       sex,
     })
   }
   check.consume()
   wechatBinds(ctx.db).delete(pending.id)
-  m = t.update(m.id, { wx_unionid: unionId, wx_openid: text(ctx.body, 'openId', { raw: true, max: WX_ID_MAX }) })!
+  m = t.update(m.id, { wx_unionid: unionId, wx_openid: req.openId })!
   return ok({ userinfo: userinfo(m, openSession(ctx.db, m.id)) }, '绑定成功')
-}
+})
 
 export const domain: Domain = {
   name: 'accounts',

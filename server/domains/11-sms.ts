@@ -36,15 +36,17 @@ function latest(db: Db, mobile: string, type: number): SmsCode | undefined {
 
 /** The code field of every request that proves a phone. */
 export const smsCode = read.text({ max: 10, tooLong: '验证码错误' })
+/** The mobile field of the sign-in family's requests. */
+export const mobileText = read.text({ max: 20, tooLong: '请正确输入手机号' })
 
 /**
- * Judges the `typed` code (by default the body's `code`) against the latest one sent to the mobile
+ * Judges the `typed` code (the request's `code`) against the latest one sent to the mobile
  * for the type. On a match it hands back `consume`, which spends the code; the caller spends it once
  * every other check has passed. Five wrong guesses spend the code too. Wrong guesses also count per
  * mobile (across every code it gets) and per client address: past a few, each next guess has to wait,
  * then the mobile or the address is locked for a while.
  */
-export function checkSmsCode(ctx: Ctx, mobile: string, type: number, typed = smsCode(ctx.body, 'code')): { error: string } | { consume: () => void } {
+export function checkSmsCode(ctx: Ctx, mobile: string, type: number, typed: string): { error: string } | { consume: () => void } {
   if (!typed) return { error: '请输入验证码' }
   const sent = latest(ctx.db, mobile, type)
   if (!sent || sent.used) return { error: '请先获取验证码' }
@@ -79,7 +81,7 @@ export function checkSmsCode(ctx: Ctx, mobile: string, type: number, typed = sms
  * A mobile waits 60 s between codes (a spent code too) and gets a few an hour; codes to mobiles with no
  * account (registration, phone binding) have a cap of their own across all mobiles.
  */
-const getCode = takes({ mobile: read.text({ max: 20, tooLong: '请正确输入手机号' }), type: read.oneOf(TYPES, 0), is_test: read.text({ max: 4 }) }, (ctx, req) => {
+const getCode = takes({ mobile: mobileText, type: read.oneOf(TYPES, 0), is_test: read.text({ max: 4 }) }, (ctx, req) => {
   const { mobile, type } = req
   if (!mobile) return fail('请输入手机号')
   if (!MOBILE.test(mobile)) return fail('请正确输入手机号')

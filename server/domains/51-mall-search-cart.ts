@@ -1,7 +1,7 @@
 import type { Db, Table } from '../db'
 import { nowSeconds } from '../db'
 import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
-import { count, id, idList, oneOf, text } from '../fields'
+import { paged, read, takes, type Parsed } from '../fields'
 import { cartLines, favourites, footprints, goods, searchHistory, skus, stockOf, type CartRow } from '../mall/model'
 import { DISCOVERY } from '../mall/seed'
 import { afterClosingOverdue } from '../orders/closing'
@@ -11,7 +11,10 @@ import type { CartItem, FavouriteEntry, FootprintEntry, MallEndpoints } from '..
 
 type Res<K extends keyof MallEndpoints> = MallEndpoints[K]['res']
 const price = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
-const kind = (b: Record<string, unknown>) => oneOf(b, 'type', ['0', '1'], '0')
+/** The kind of search a request is about (`type` "0" or "1"): each keeps its own history and discovery words. */
+const kind = { type: read.oneOf(['0', '1'], '0') }
+/** The member's rows a deletion names. */
+const named = { ids: read.idList() }
 
 function cartItem(db: Db, line: CartRow): CartItem {
   const g = goods(db).get(line.goods_id)
@@ -40,10 +43,10 @@ function own<T extends { id: number; user_id: number }>(rows: T[], user: number,
   return rows.filter((r) => r.user_id === user && want.has(r.id))
 }
 
-/** Deletes the member's own rows named in the body's `ids`; when none of them is theirs, `none`. */
-function deleteOwn<T extends { id: number; user_id: number }>(ctx: Ctx, table: Table<T>, none: string) {
+/** Deletes the member's own rows named in the request's `ids`; when none of them is theirs, `none`. */
+function deleteOwn<T extends { id: number; user_id: number }>(ctx: Ctx, req: Parsed<typeof named>, table: Table<T>, none: string) {
   const user = requireUser(ctx)
-  const rows = own(table.all(), user, idList(ctx.body, 'ids'))
+  const rows = own(table.all(), user, req.ids)
   if (!rows.length) return fail(none)
   for (const r of rows) table.delete(r.id)
   return ok('', '删除成功')
@@ -58,43 +61,43 @@ function dayOf(seconds: number): string {
 export const domain: Domain = {
   name: 'mall-search-cart',
   endpoints: afterClosingOverdue({
-    getHistorySearch(ctx) {
+    getHistorySearch: takes(kind, (ctx, req) => {
       const user = requireUser(ctx)
-      const type = kind(ctx.body)
+      const type = req.type
       const data: Res<'getHistorySearch'> = searchHistory(ctx.db)
         .where((h) => h.user_id === user && h.type === type)
         .sort((a, b) => b.time - a.time || b.id - a.id)
         .map((h) => ({ history_id: h.id, history_content: h.content }))
       return ok(data)
-    },
+    }),
 
-    getDiscoverySearch(ctx) {
-      const data: Res<'getDiscoverySearch'> = (DISCOVERY[kind(ctx.body)] ?? []).map((name) => ({ name }))
+    getDiscoverySearch: takes(kind, (ctx, req) => {
+      const data: Res<'getDiscoverySearch'> = (DISCOVERY[req.type] ?? []).map((name) => ({ name }))
       return ok(data)
-    },
+    }),
 
-    historySearchInsert(ctx) {
+    historySearchInsert: takes({ historyContent: read.text({ max: 50, required: '请输入搜索关键词', tooLong: '关键词过长' }), ...kind }, (ctx, req) => {
       const user = requireUser(ctx)
-      const content = text(ctx.body, 'historyContent', { max: 50, required: '请输入搜索关键词', tooLong: '关键词过长' })
-      const type = kind(ctx.body)
+      const content = req.historyContent
+      const type = req.type
       for (const h of searchHistory(ctx.db).where((h) => h.user_id === user && h.type === type && h.content === content)) searchHistory(ctx.db).delete(h.id)
       searchHistory(ctx.db).insert({ user_id: user, type, content, time: nowSeconds() })
       return ok('')
-    },
+    }),
 
     /** One entry by `historyId`, or with none the member's whole history. */
-    historySearchDelete(ctx) {
+    historySearchDelete: takes({ historyId: read.ifSent(read.id(), [undefined, '']) }, (ctx, req) => {
       const user = requireUser(ctx)
-      const raw = ctx.body.historyId
-      if (raw === undefined || raw === '') {
+      const historyId = req.historyId
+      if (historyId === undefined) {
         for (const h of searchHistory(ctx.db).where((h) => h.user_id === user)) searchHistory(ctx.db).delete(h.id)
         return ok('', '删除成功')
       }
-      const row = searchHistory(ctx.db).get(id(ctx.body, 'historyId'))
+      const row = searchHistory(ctx.db).get(historyId)
       if (!row || row.user_id !== user) return fail('记录不存在')
       searchHistory(ctx.db).delete(row.id)
       return ok('', '删除成功')
-    },
+    }),
 
     cartList(ctx) {
       const user = requireUser(ctx)
@@ -106,16 +109,16 @@ export const domain: Domain = {
     },
 
     /** Adds units of a goods (of one combination when it has options); the same line grows. */
-    add_cart(ctx) {
+    add_cart: takes({ goods_id: read.id(), num: read.count(), sku_id: read.id() }, (ctx, req) => {
       const user = requireUser(ctx)
-      const g = goods(ctx.db).get(id(ctx.body, 'goods_id'))
+      const g = goods(ctx.db).get(req.goods_id)
       if (!g || g.on_sale !== 1) return fail('商品不存在或已下架')
-      const n = count(ctx.body, 'num')
+      const n = req.num
       if (n < 1) return fail('请选择正确的数量')
       let skuId = 0
       let stock = g.stock
       if (g.specs.length) {
-        const sku = skus(ctx.db).get(id(ctx.body, 'sku_id'))
+        const sku = skus(ctx.db).get(req.sku_id)
         if (!sku || sku.goods_id !== g.id) return fail('请选择规格后下单')
         skuId = sku.id
         stock = sku.stock
@@ -126,25 +129,26 @@ export const domain: Domain = {
       if (line) cartLines(ctx.db).update(line.id, { num: total })
       else cartLines(ctx.db).insert({ user_id: user, goods_id: g.id, sku_id: skuId, num: n })
       return ok('', '加入成功')
-    },
+    }),
 
     /**
      * Changes a line's units or its combination. Moved onto a combination another of the member's
      * lines holds, the two become one line with the units of both.
      */
-    edit_cart(ctx) {
+    edit_cart: takes({ id: read.id(), sku_id: read.ifSent(read.id()), num: read.ifSent(read.count()) }, (ctx, req) => {
       const user = requireUser(ctx)
-      const line = cartLines(ctx.db).get(id(ctx.body, 'id'))
+      const line = cartLines(ctx.db).get(req.id)
       if (!line || line.user_id !== user) return fail('购物车商品不存在')
       const g = goods(ctx.db).get(line.goods_id)
       if (!g) return fail('商品不存在或已下架')
       let skuId = line.sku_id
-      if (ctx.body.sku_id !== undefined && g.specs.length) {
-        const sku = skus(ctx.db).get(id(ctx.body, 'sku_id'))
+      const chosen = g.specs.length ? req.sku_id : undefined
+      if (chosen !== undefined) {
+        const sku = skus(ctx.db).get(chosen)
         if (!sku || sku.goods_id !== g.id) return fail('请选择规格后下单')
         skuId = sku.id
       }
-      const n = ctx.body.num === undefined ? line.num : count(ctx.body, 'num')
+      const n = req.num ?? line.num
       if (n < 1) return fail('请选择正确的数量')
       const other = cartLines(ctx.db).where((l) => l.user_id === user && l.id !== line.id && l.goods_id === g.id && l.sku_id === skuId)[0]
       const total = n + (other?.num ?? 0)
@@ -155,15 +159,13 @@ export const domain: Domain = {
         cartLines(ctx.db).delete(line.id)
       } else cartLines(ctx.db).update(line.id, { num: n, sku_id: skuId })
       return ok('', '修改成功')
-    },
+    }),
 
-    cartDelete(ctx) {
-      return deleteOwn(ctx, cartLines(ctx.db), '请选择商品')
-    },
+    cartDelete: takes(named, (ctx, req) => deleteOwn(ctx, req, cartLines(ctx.db), '请选择商品')),
 
-    cartToFavourites(ctx) {
+    cartToFavourites: takes(named, (ctx, req) => {
       const user = requireUser(ctx)
-      const lines = own(cartLines(ctx.db).all(), user, idList(ctx.body, 'ids'))
+      const lines = own(cartLines(ctx.db).all(), user, req.ids)
       if (!lines.length) return fail('请选择商品')
       for (const l of lines) {
         if (!favourites(ctx.db).where((f) => f.user_id === user && f.goods_id === l.goods_id).length)
@@ -171,9 +173,9 @@ export const domain: Domain = {
         cartLines(ctx.db).delete(l.id)
       }
       return ok('', '已移入收藏')
-    },
+    }),
 
-    GetUserAddonsGetCollectionList(ctx) {
+    GetUserAddonsGetCollectionList: takes(paged, (ctx, req) => {
       const user = requireUser(ctx)
       const rows: FavouriteEntry[] = favourites(ctx.db)
         .where((f) => f.user_id === user)
@@ -195,14 +197,12 @@ export const domain: Domain = {
             },
           ]
         })
-      return ok(pageOf(rows, ctx.body, 10))
-    },
+      return ok(pageOf(rows, req, 10))
+    }),
 
-    PostUserAddonsCancelCollection(ctx) {
-      return deleteOwn(ctx, favourites(ctx.db), '请选择要删除的收藏')
-    },
+    PostUserAddonsCancelCollection: takes(named, (ctx, req) => deleteOwn(ctx, req, favourites(ctx.db), '请选择要删除的收藏')),
 
-    postFootprint(ctx) {
+    postFootprint: takes(paged, (ctx, req) => {
       const user = requireUser(ctx)
       const rows: FootprintEntry[] = footprints(ctx.db)
         .where((f) => f.user_id === user)
@@ -211,11 +211,9 @@ export const domain: Domain = {
           const g = goods(ctx.db).get(f.goods_id)
           return g ? [{ aid: f.id, goods_id: g.id, collect_img: g.thumb, collect_title: g.name, shop_price: price(g.price), day: dayOf(f.time) }] : []
         })
-      return ok(pageOf(rows, ctx.body, 30))
-    },
+      return ok(pageOf(rows, req, 30))
+    }),
 
-    footprintDelete(ctx) {
-      return deleteOwn(ctx, footprints(ctx.db), '请选择要删除的足迹')
-    },
+    footprintDelete: takes(named, (ctx, req) => deleteOwn(ctx, req, footprints(ctx.db), '请选择要删除的足迹')),
   } satisfies TypedEndpoints),
 }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
-import { count, FieldError, flag, id, idList, text } from '../fields'
+import { FieldError, id, idList, read, readRequest, takes, type Parsed } from '../fields'
 import { fail, ok, requireUser, type Ctx, type Domain, type Reply, type TypedEndpoints } from '../types'
 import { addresses, couponExpired, coupons, type AddressRow } from './40-addresses-coupons'
 import { cartLines, goods, NEWCOMER_CID, payments, skus, stockOf } from '../mall/model'
@@ -136,6 +136,13 @@ function preview(c: Computed, src: Source, address: AddressRow | undefined): Ord
   }
 }
 
+/** What an order is placed from: the preview record (`order_info`), the coupon and the member's note. */
+const placed = {
+  order_info: read.text({ max: 20000, raw: true }),
+  remark: read.text({ max: 100, tooLong: '留言最多100字' }),
+  coupon_id: read.id(),
+}
+
 /** Runs a step that may refuse with a message. */
 function attempt<T>(step: () => Reply<T>): Reply<T> {
   try {
@@ -146,14 +153,21 @@ function attempt<T>(step: () => Reply<T>): Reply<T> {
   }
 }
 
-const buySource = (b: Record<string, unknown>): Source => ({ kind: 'buy', goods_id: id(b, 'goods_id'), sku_id: id(b, 'sku_id'), number: count(b, 'number') })
+/** What a goods bought at once is: the goods, its combination and the units. */
+const buyNow = { goods_id: read.id(), sku_id: read.id(), number: read.count() }
+const buySource = (b: Parsed<typeof buyNow>): Source => ({ kind: 'buy', goods_id: b.goods_id, sku_id: b.sku_id, number: b.number })
+
+/** The coupon a preview is computed with: none with `use_not_coupon`. */
+const couponChoice = { coupon_id: read.id(), use_not_coupon: read.flag() }
+
+/** A request about an order to pay, or paid. */
+const payable = { order_sn: read.text({ max: 40 }) }
 
 /**
- * The member's order that `order_sn` names: the order itself, or a presale order whose balance
+ * The member's order that `sn` names: the order itself, or a presale order whose balance
  * number it is (`balance` then holds).
  */
-function ownOrder(ctx: Ctx, user: number): { order: OrderRow; balance: boolean } | undefined {
-  const sn = text(ctx.body, 'order_sn', { max: 40 })
+function ownOrder(ctx: Ctx, user: number, sn: string): { order: OrderRow; balance: boolean } | undefined {
   if (!sn) return undefined
   const mine = orders(ctx.db).where((o) => o.user_id === user && o.deleted !== 1 && (o.order_sn === sn || (o.order_type === 7 && o.final_order_sn === sn)))
   const own = mine.find((o) => o.order_sn === sn)
@@ -165,9 +179,9 @@ function ownOrder(ctx: Ctx, user: number): { order: OrderRow; balance: boolean }
  * Starts (or takes up again) the payment of an unpaid order or of a presale balance: the order
  * information names the payment to the provider, whose signed notice confirms it.
  */
-function startPayment(ctx: Ctx, provider: 'wxpay' | 'alipay') {
+function startPayment(ctx: Ctx, req: Parsed<typeof payable>, provider: 'wxpay' | 'alipay') {
   const user = requireUser(ctx)
-  const found = ownOrder(ctx, user)
+  const found = ownOrder(ctx, user, req.order_sn)
   if (!found) return fail('订单不存在')
   const { order, balance } = found
   const due = dueOf(order, balance)
@@ -197,44 +211,44 @@ function timeText(seconds: number): string {
 export const domain: Domain = {
   name: 'mall-orders',
   endpoints: afterClosingOverdue({
-    get_one_order_info(ctx) {
+    get_one_order_info: takes({ ...buyNow, ...couponChoice, address_id: read.id() }, (ctx, req) => {
       const user = requireUser(ctx)
       return attempt(() => {
-        const src = buySource(ctx.body)
-        const c = compute(ctx.db, user, src, id(ctx.body, 'coupon_id') ?? 0, !flag(ctx.body, 'use_not_coupon'))
-        const data: Res<'get_one_order_info'> = preview(c, src, addressFor(ctx.db, user, id(ctx.body, 'address_id')))
+        const src = buySource(req)
+        const c = compute(ctx.db, user, src, req.coupon_id ?? 0, !req.use_not_coupon)
+        const data: Res<'get_one_order_info'> = preview(c, src, addressFor(ctx.db, user, req.address_id))
         return ok(data)
       })
-    },
+    }),
 
-    get_cart_order_info(ctx) {
+    get_cart_order_info: takes({ cart_ids: read.idList(), ...couponChoice }, (ctx, req) => {
       const user = requireUser(ctx)
       return attempt(() => {
-        const src: Source = { kind: 'cart', cart_ids: idList(ctx.body, 'cart_ids') }
-        const c = compute(ctx.db, user, src, id(ctx.body, 'coupon_id') ?? 0, !flag(ctx.body, 'use_not_coupon'))
+        const src: Source = { kind: 'cart', cart_ids: req.cart_ids }
+        const c = compute(ctx.db, user, src, req.coupon_id ?? 0, !req.use_not_coupon)
         const data: Res<'get_cart_order_info'> = preview(c, src, defaultAddress(ctx.db, user))
         return ok(data)
       })
-    },
+    }),
 
     /** The member's unused coupons that apply to an order of `money`. */
-    user_find_coupon(ctx) {
+    user_find_coupon: takes({ money: read.text({ max: 20 }) }, (ctx, req) => {
       const user = requireUser(ctx)
-      const amount = Number(text(ctx.body, 'money', { max: 20 })) || 0
+      const amount = Number(req.money) || 0
       const data: CouponOffer[] = coupons(ctx.db)
         .where((c) => c.user_id === user && c.status === 1 && !couponExpired(c) && Number(c.min_order_money) <= amount)
         .map((c) => ({ id: c.id, money: c.money, min_order_money: c.min_order_money, name: c.coupon_name, end_time: c.end_time }))
       const out: Res<'user_find_coupon'> = data
       return ok(out)
-    },
+    }),
 
     /**
      * Places an order from the preview record: only what it names (the goods or the cart lines and the
      * address) is read from it; the amounts are computed again with the coupon of `coupon_id`.
      */
-    add_order(ctx) {
+    add_order: takes(placed, (ctx, req) => {
       const user = requireUser(ctx)
-      const rawInfo = text(ctx.body, 'order_info', { max: 20000, raw: true })
+      const rawInfo = req.order_info
       let info: Record<string, unknown>
       try {
         const parsed: unknown = JSON.parse(rawInfo)
@@ -243,16 +257,16 @@ export const domain: Domain = {
       } catch {
         return fail('订单信息有误')
       }
-      const remark = text(ctx.body, 'remark', { max: 100, tooLong: '留言最多100字' })
+      const remark = req.remark
       return attempt(() => {
         let src: Source
         try {
-          src = Array.isArray(info.cart_ids) ? { kind: 'cart', cart_ids: idList(info, 'cart_ids') } : buySource(info)
+          src = Array.isArray(info.cart_ids) ? { kind: 'cart', cart_ids: idList(info, 'cart_ids') } : buySource(readRequest(buyNow, info))
         } catch (e) {
           if (e instanceof FieldError) throw new Refused('订单信息有误')
           throw e
         }
-        const couponId = id(ctx.body, 'coupon_id') ?? 0
+        const couponId = req.coupon_id ?? 0
         const c = compute(ctx.db, user, src, couponId, couponId > 0)
         const address = addressFor(ctx.db, user, id(info, 'address_id'))
         if (!address) throw new Refused('请选择收货地址')
@@ -306,20 +320,20 @@ export const domain: Domain = {
         const data: Res<'add_order'> = { order_sn: order.order_sn }
         return ok(data, '下单成功')
       })
-    },
+    }),
 
-    get_wxpay: (ctx) => startPayment(ctx, 'wxpay'),
-    get_alipay: (ctx) => startPayment(ctx, 'alipay'),
+    get_wxpay: takes(payable, (ctx, req) => startPayment(ctx, req, 'wxpay')),
+    get_alipay: takes(payable, (ctx, req) => startPayment(ctx, req, 'alipay')),
 
-    get_pay_info(ctx) {
+    get_pay_info: takes(payable, (ctx, req) => {
       const user = requireUser(ctx)
-      const found = ownOrder(ctx, user)
+      const found = ownOrder(ctx, user, req.order_sn)
       if (!found) return fail('订单不存在')
       const paid = payments(ctx.db).where((p) => p.order_id === found.order.id && p.status === 1 && (p.balance === 1) === found.balance)[0]
       if (!paid) return fail('订单未支付')
       const data: Res<'get_pay_info'> = { pay_type: paid.provider === 'wxpay' ? '微信支付' : '支付宝', pay_time: timeText(paid.pay_time) }
       return ok(data)
-    },
+    }),
   } satisfies TypedEndpoints),
   paymentSimulatorRoutes: {
     /**

@@ -1,11 +1,11 @@
 import { nowSeconds } from '../db'
 import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
-import { id, int, oneOf, text, flag, type Fields } from '../fields'
+import { int, paged, read, takes, text, type Fields, type Reader } from '../fields'
 import type { LineEvaluation, LogisticsTrace, OrdersEndpoints } from '../../src/api/types/orders'
 import { linesOf, orders, orderGoods, type OrderRow } from '../orders/model'
 import { CANCEL_REASONS, COURIERS, parcels } from '../orders/after-sales'
 import { evaluable, listItem, orderRecord, showTime } from '../orders/records'
-import { ownOrder, pictureList } from '../orders/own'
+import { orderSn, ownOrder, pictureList } from '../orders/own'
 import { seedOrders } from '../orders/seed'
 import { afterClosingOverdue, closeOrder } from '../orders/closing'
 import { goodsEvaluations } from '../orders/evaluations'
@@ -26,11 +26,13 @@ const inTab: Record<Tab, (o: OrderRow) => boolean> = {
 }
 
 const NOT_FOUND = '订单不存在'
+/** A request about one of the member's orders. */
+const anOrder = { order_sn: orderSn }
 const courierName = (code: string) => COURIERS.find((c) => c.code === code)?.name ?? code
 
-/** The evaluations of the request: one per line of the order, each checked. */
-function evaluationsOf(body: Fields): LineEvaluation[] | string {
-  const raw = body.list
+/** The evaluations of the request: one per line of the order, each checked; a text when they are refused. */
+const evaluations: Reader<LineEvaluation[] | string> = (body, key) => {
+  const raw = body[key]
   if (!Array.isArray(raw) || raw.length === 0 || raw.length > 50) return '请填写评价'
   const out: LineEvaluation[] = []
   for (const item of raw) {
@@ -55,29 +57,29 @@ export const domain: Domain = {
   name: 'orders',
   seed: (db) => seedOrders(db),
   endpoints: afterClosingOverdue({
-    orderList(ctx) {
+    orderList: takes({ type: read.oneOf<Tab>(TABS, 'all'), ...paged }, (ctx, req) => {
       const user = requireUser(ctx)
-      const tab = oneOf(ctx.body, 'type', TABS, 'all')
+      const tab = req.type
       const rows = orders(ctx.db)
         .where((o) => o.user_id === user && !o.deleted && inTab[tab](o))
         .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
-      const page = pageOf(rows, ctx.body, 10)
+      const page = pageOf(rows, req, 10)
       const now = nowSeconds()
       return ok({ ...page, data: page.data.map((o) => listItem(ctx.db, o, now)) })
-    },
-    getOrderDetail(ctx) {
+    }),
+    getOrderDetail: takes(anOrder, (ctx, req) => {
       const user = requireUser(ctx)
-      const o = ownOrder(ctx, user)
+      const o = ownOrder(ctx.db, user, req.order_sn)
       if (!o) return fail(NOT_FOUND)
       const m = members(ctx.db).get(user)
       return { ...ok(orderRecord(ctx.db, o)), user: { id: user, user_nickname: m?.user_nickname ?? '', head_img: m?.head_img ?? '' } }
-    },
+    }),
     getReasonList() {
       return ok(CANCEL_REASONS.map((r) => ({ ...r })))
     },
-    postRemindShipment(ctx) {
+    postRemindShipment: takes(anOrder, (ctx, req) => {
       const user = requireUser(ctx)
-      const o = ownOrder(ctx, user)
+      const o = ownOrder(ctx.db, user, req.order_sn)
       if (!o) return fail(NOT_FOUND)
       if (o.status !== 1) return fail('订单当前状态不能提醒发货')
       if (o.order_type === 7 && o.final_status !== 1) return fail('请先支付尾款')
@@ -85,36 +87,36 @@ export const domain: Domain = {
       if (o.reminded) return fail('已提醒过了，请耐心等待')
       orders(ctx.db).update(o.id, { reminded: 1 })
       return ok('', '已提醒商家发货')
-    },
-    cancelOrder(ctx) {
+    }),
+    cancelOrder: takes({ order_sn: orderSn, reason_id: read.id() }, (ctx, req) => {
       const user = requireUser(ctx)
-      const o = ownOrder(ctx, user)
+      const o = ownOrder(ctx.db, user, req.order_sn)
       if (!o) return fail(NOT_FOUND)
       if (o.status !== 0 && o.status !== 7) return fail('订单当前状态不能取消')
-      const reason = CANCEL_REASONS.find((r) => r.id === id(ctx.body, 'reason_id'))
+      const reason = CANCEL_REASONS.find((r) => r.id === req.reason_id)
       if (!reason) return fail('请选择取消订单原因')
       closeOrder(ctx.db, o, reason.reason)
       return ok('', '订单已取消')
-    },
-    delOrder(ctx) {
+    }),
+    delOrder: takes(anOrder, (ctx, req) => {
       const user = requireUser(ctx)
-      const o = ownOrder(ctx, user)
+      const o = ownOrder(ctx.db, user, req.order_sn)
       if (!o) return fail(NOT_FOUND)
       if (![-1, 4, 5, 7, -2].includes(o.status)) return fail('订单当前状态不能删除')
       orders(ctx.db).update(o.id, { deleted: 1 })
       return ok('', '删除成功')
-    },
-    receiveOrder(ctx) {
+    }),
+    receiveOrder: takes(anOrder, (ctx, req) => {
       const user = requireUser(ctx)
-      const o = ownOrder(ctx, user)
+      const o = ownOrder(ctx.db, user, req.order_sn)
       if (!o) return fail(NOT_FOUND)
       if (o.status !== 2) return fail('订单当前状态不能确认收货')
       orders(ctx.db).update(o.id, { status: 3, receive_time: nowSeconds() })
       return ok('', '确认收货成功')
-    },
-    orderLogistics(ctx) {
+    }),
+    orderLogistics: takes(anOrder, (ctx, req) => {
       const user = requireUser(ctx)
-      const o = ownOrder(ctx, user)
+      const o = ownOrder(ctx.db, user, req.order_sn)
       if (!o) return fail(NOT_FOUND)
       const parcel = parcels(ctx.db).where((p) => p.order_id === o.id)[0]
       if (!parcel || o.status < 2) return fail('暂无物流信息')
@@ -131,20 +133,20 @@ export const domain: Domain = {
       }
       if (o.status >= 3) trace.list.unshift({ time: showTime(o.receive_time || now), context: '快件已签收，感谢使用' })
       return ok(trace)
-    },
-    postOrderEvaluate(ctx) {
+    }),
+    postOrderEvaluate: takes({ order_sn: orderSn, list: evaluations, anonymous: read.flag() }, (ctx, req) => {
       const user = requireUser(ctx)
-      const o = ownOrder(ctx, user)
+      const o = ownOrder(ctx.db, user, req.order_sn)
       if (!o) return fail(NOT_FOUND)
       if (o.status !== 3) return fail('订单当前状态不能评价')
       if (!evaluable(ctx.db, o)) return fail('售后中的订单不能评价')
-      const list = evaluationsOf(ctx.body)
+      const list = req.list
       if (typeof list === 'string') return fail(list)
       const lines = linesOf(ctx.db, o.id)
       // every line once, and only the order's own lines
       const byLine = lines.map((l) => list.find((e) => e.goods_id === l.goods_id && e.sku_id === l.sku_id))
       if (byLine.some((e) => !e) || list.length !== lines.length) return fail('请为每件商品填写评价')
-      const anonymous = flag(ctx.body, 'anonymous') ? 1 : 0
+      const anonymous = req.anonymous ? 1 : 0
       const m = members(ctx.db).get(user)
       const now = nowSeconds()
       lines.forEach((l, i) => {
@@ -169,6 +171,6 @@ export const domain: Domain = {
       })
       orders(ctx.db).update(o.id, { status: 4 })
       return ok('', '评价成功')
-    },
+    }),
   } satisfies TypedEndpoints),
 }

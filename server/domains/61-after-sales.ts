@@ -1,12 +1,13 @@
 import { nowSeconds } from '../db'
-import { fail, ok, pageOf, requireUser, type Ctx, type Domain, type TypedEndpoints } from '../types'
-import { id, int, text } from '../fields'
+import type { Db } from '../db'
+import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
+import { paged, read, takes } from '../fields'
 import { linesOf } from '../orders/model'
 import { afterClosingOverdue } from '../orders/closing'
 import { lineRefunded, refundOffer } from '../orders/refunds'
 import { afterSales, afterSaleLogs, COURIERS, logAfterSale, newServerNo, recordOfLine, REFUND_REASONS, type AfterSaleRow } from '../orders/after-sales'
 import { afterSaleItem, afterSaleRecord, showTime } from '../orders/records'
-import { ownOrder, pictureList } from '../orders/own'
+import { orderSn, ownOrder, pictureAddresses } from '../orders/own'
 
 // After-sales records of the member's goods lines: apply (or modify a refused or withdrawn
 // application), follow, withdraw, send the goods back, delete a closed record. A deleted record no
@@ -15,45 +16,69 @@ import { ownOrder, pictureList } from '../orders/own'
 const NOT_FOUND = '售后记录不存在'
 const courierName = (code: string) => COURIERS.find((c) => c.code === code)?.name ?? code
 
-/** The member's own record named by `id`. */
-function ownRecord(ctx: Ctx, user: number): AfterSaleRow | null {
-  const r = afterSales(ctx.db).get(id(ctx.body, 'id'))
+/** A request about one of the member's records. */
+const aRecord = { id: read.id() }
+
+/** An application: for a line of the order, or, with the `id` of its earlier record, modifying it. */
+const application = {
+  order_sn: orderSn,
+  goods_id: read.int(),
+  sku_id: read.int(),
+  refund_type: read.int(),
+  refund_reason: read.text({ max: 40 }),
+  refund_content: read.text({ max: 800, required: '请输入退款说明', tooLong: '退款说明最多800字' }),
+  refund_picture: pictureAddresses(3),
+  id: read.ifSent(read.id(), [undefined, null, '']),
+}
+
+/** The parcel of goods sent back for a record. */
+const sendBack = {
+  ...aRecord,
+  express_code: read.text({ max: 10 }),
+  express_no: read.text({ max: 30, required: '请填写物流单号' }),
+  mobile: read.text({ max: 11 }),
+  remark: read.text({ max: 200, tooLong: '退换说明最多200字' }),
+}
+
+/** The member's own record of id `recordId`. */
+function ownRecord(db: Db, user: number, recordId: number | null): AfterSaleRow | null {
+  const r = afterSales(db).get(recordId)
   return r && r.user_id === user && !r.deleted ? r : null
 }
 
 export const domain: Domain = {
   name: 'after-sales',
   endpoints: afterClosingOverdue({
-    afterSaleList(ctx) {
+    afterSaleList: takes(paged, (ctx, req) => {
       const user = requireUser(ctx)
       const rows = afterSales(ctx.db)
         .where((r) => r.user_id === user && !r.deleted)
         .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
-      const page = pageOf(rows, ctx.body, 10)
+      const page = pageOf(rows, req, 10)
       return ok({ ...page, data: page.data.map((r) => afterSaleItem(ctx.db, r)) })
-    },
-    postGoodsAfterSale(ctx) {
+    }),
+    postGoodsAfterSale: takes(application, (ctx, req) => {
       const user = requireUser(ctx)
-      const o = ownOrder(ctx, user)
+      const o = ownOrder(ctx.db, user, req.order_sn)
       if (!o) return fail('订单不存在')
       if (o.status < 1 || o.status > 4) return fail('订单当前状态不能申请售后')
-      const goodsId = int(ctx.body, 'goods_id')
-      const skuId = int(ctx.body, 'sku_id')
+      const goodsId = req.goods_id
+      const skuId = req.sku_id
       const lines = linesOf(ctx.db, o.id)
       const line = lines.find((l) => l.goods_id === goodsId && (l.sku_id === skuId || !skuId)) ?? null
       if (!line) return fail('商品不存在')
-      const type = int(ctx.body, 'refund_type')
+      const type = req.refund_type
       if (type !== 1 && type !== 2) return fail('请选择售后类型')
       if (type === 2 && o.status < 2) return fail('订单未发货，请选择退款(无需退货)')
-      const reason = text(ctx.body, 'refund_reason', { max: 40 })
+      const reason = req.refund_reason
       if (!(REFUND_REASONS as readonly string[]).includes(reason)) return fail('请选择售后原因')
-      const content = text(ctx.body, 'refund_content', { max: 800, required: '请输入退款说明', tooLong: '退款说明最多800字' })
-      const pictures = pictureList(ctx.body.refund_picture, 3)
+      const content = req.refund_content
+      const pictures = req.refund_picture
       if (!pictures) return fail('图片格式不正确')
       const now = nowSeconds()
-      const modifying = ctx.body.id !== '' && ctx.body.id !== undefined && ctx.body.id !== null
-      if (modifying) {
-        const earlier = ownRecord(ctx, user)
+      const earlierId = req.id
+      if (earlierId !== undefined) {
+        const earlier = ownRecord(ctx.db, user, earlierId)
         if (!earlier || earlier.order_goods_id !== line.id) return fail(NOT_FOUND)
         if (earlier.status !== 0 && earlier.status !== -1 && earlier.status !== -2) return fail('售后处理中，不能修改申请')
         // the amount is offered again: other lines may have claimed part of the order meanwhile
@@ -84,57 +109,57 @@ export const domain: Domain = {
       })
       logAfterSale(ctx.db, r.id, '您已提交售后申请，等待商家处理', now)
       return ok({ id: r.id }, '售后申请已提交')
-    },
-    getGoodsAfterSaleDetaile(ctx) {
+    }),
+    getGoodsAfterSaleDetaile: takes(aRecord, (ctx, req) => {
       const user = requireUser(ctx)
-      const r = ownRecord(ctx, user)
+      const r = ownRecord(ctx.db, user, req.id)
       if (!r) return fail(NOT_FOUND)
       return ok([afterSaleRecord(ctx.db, r, courierName)])
-    },
-    getGoodsAfterSaleGetLog(ctx) {
+    }),
+    getGoodsAfterSaleGetLog: takes(aRecord, (ctx, req) => {
       const user = requireUser(ctx)
-      const r = ownRecord(ctx, user)
+      const r = ownRecord(ctx.db, user, req.id)
       if (!r) return fail(NOT_FOUND)
       const log = afterSaleLogs(ctx.db)
         .where((l) => l.after_sale_id === r.id)
         .sort((a, b) => b.time - a.time || b.id - a.id)
       return ok(log.map((l) => ({ time: showTime(l.time), content: l.content })))
-    },
-    cancelAfterSale(ctx) {
+    }),
+    cancelAfterSale: takes(aRecord, (ctx, req) => {
       const user = requireUser(ctx)
-      const r = ownRecord(ctx, user)
+      const r = ownRecord(ctx.db, user, req.id)
       if (!r) return fail(NOT_FOUND)
       if (r.status !== 0) return fail('当前状态不能取消申请')
       afterSales(ctx.db).update(r.id, { status: -2 })
       logAfterSale(ctx.db, r.id, '您已撤销售后申请', nowSeconds())
       return ok('', '撤销申请成功')
-    },
-    delAfterSale(ctx) {
+    }),
+    delAfterSale: takes(aRecord, (ctx, req) => {
       const user = requireUser(ctx)
-      const r = ownRecord(ctx, user)
+      const r = ownRecord(ctx.db, user, req.id)
       if (!r) return fail(NOT_FOUND)
       if (r.status !== -2 && r.status !== 3) return fail('当前状态不能删除')
       afterSales(ctx.db).update(r.id, { deleted: 1 })
       return ok('', '删除成功')
-    },
+    }),
     expressCompanies() {
       return ok(COURIERS.map((c) => ({ ...c })))
     },
-    sendBackAfterSale(ctx) {
+    sendBackAfterSale: takes(sendBack, (ctx, req) => {
       const user = requireUser(ctx)
-      const r = ownRecord(ctx, user)
+      const r = ownRecord(ctx.db, user, req.id)
       if (!r) return fail(NOT_FOUND)
       if (r.status !== 1 || r.refund_type !== 2 || r.express_no) return fail('当前状态不能寄回商品')
-      const code = text(ctx.body, 'express_code', { max: 10 })
+      const code = req.express_code
       if (!COURIERS.some((c) => c.code === code)) return fail('请选择物流公司')
-      const no = text(ctx.body, 'express_no', { max: 30, required: '请填写物流单号' })
+      const no = req.express_no
       if (!/^[A-Za-z0-9]{6,30}$/.test(no)) return fail('物流单号格式不正确')
-      const mobile = text(ctx.body, 'mobile', { max: 11 })
+      const mobile = req.mobile
       if (mobile && !/^1[3-9]\d{9}$/.test(mobile)) return fail('手机号格式不正确')
-      const remark = text(ctx.body, 'remark', { max: 200, tooLong: '退换说明最多200字' })
+      const remark = req.remark
       afterSales(ctx.db).update(r.id, { express_code: code, express_no: no, send_mobile: mobile, send_remark: remark })
       logAfterSale(ctx.db, r.id, `您已寄回商品：${courierName(code)} ${no}`, nowSeconds())
       return ok('', '提交成功')
-    },
+    }),
   } satisfies TypedEndpoints),
 }

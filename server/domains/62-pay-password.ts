@@ -1,5 +1,5 @@
 import { fail, ok, requireUser, type Domain, type TypedEndpoints } from '../types'
-import { text } from '../fields'
+import { read, takes } from '../fields'
 import { checkPassword, hashPassword } from '../sessions'
 import { guardsOf, mustWait } from '../limits'
 import type { Db } from '../db'
@@ -15,6 +15,11 @@ interface PayPasswordRow {
 
 const payPasswords = (db: Db) => db.table<PayPasswordRow>('pay_passwords')
 const SIX_DIGITS = /^\d{6}$/
+/** The new password, and the old one when one is held. */
+const change = {
+  pay_password: read.text({ max: 6, raw: true, tooLong: '支付密码为6位数字' }),
+  old_pay_password: read.text({ max: 6, raw: true, tooLong: '原支付密码错误' }),
+}
 
 export const domain: Domain = {
   name: 'pay-password',
@@ -23,13 +28,13 @@ export const domain: Domain = {
       const user = requireUser(ctx)
       return ok({ is_set: payPasswords(ctx.db).get(user) ? 1 : 0 })
     },
-    setPayPassword(ctx) {
+    setPayPassword: takes(change, (ctx, req) => {
       const user = requireUser(ctx)
-      const next = text(ctx.body, 'pay_password', { max: 6, raw: true, tooLong: '支付密码为6位数字' })
+      const next = req.pay_password
       if (!SIX_DIGITS.test(next)) return fail('支付密码为6位数字')
       const held = payPasswords(ctx.db).get(user)
       if (held) {
-        const old = text(ctx.body, 'old_pay_password', { max: 6, raw: true, tooLong: '原支付密码错误' })
+        const old = req.old_pay_password
         // the old password is guessed under the same back-off and lock as a sign-in password
         const guesses = guardsOf(ctx).payPasswordByMember
         const key = String(user)
@@ -45,6 +50,6 @@ export const domain: Domain = {
       }
       payPasswords(ctx.db).insert({ id: user, hash: hashPassword(next) })
       return ok('', '支付密码设置成功')
-    },
+    }),
   } satisfies TypedEndpoints,
 }

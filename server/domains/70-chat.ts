@@ -9,7 +9,7 @@ import { follows, likes, comments, posts } from '../community/model'
 import { notices } from './39-notices'
 import { money, orderGoods } from '../orders/model'
 import { goods as mallGoods } from '../mall/model'
-import { id, text } from '../fields'
+import { read, takes, type Reader } from '../fields'
 import { fail, ok, requireUser, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
 import { chatSettings, serviceChatName } from '../chat/service'
 import { declaredOver, uploadQuota } from '../uploads'
@@ -59,6 +59,12 @@ const FILE_TYPES: Record<string, string> = {
   'audio/wav': 'wav',
 }
 const MIME_OF: Record<string, string> = Object.fromEntries(Object.entries(FILE_TYPES).map(([m, e]) => [e, m]))
+
+/** Chat user names asked for: a list, or text joined by ",". */
+const chatNames: Reader<unknown[]> = (b, k) => {
+  const raw = b[k]
+  return Array.isArray(raw) ? raw : typeof raw === 'string' && raw ? raw.split(',') : []
+}
 
 const refusal = (msg: string) => ({ code: 0, msg, data: '' })
 const OVER_QUOTA = '今日上传已达上限'
@@ -174,24 +180,23 @@ export const domain: Domain = {
       return ok(data, '获取成功')
     },
     /** One profile per chat user name asked, in the order asked. */
-    getLocalUser: (ctx) => {
-      const raw: unknown = ctx.body.name
-      const names = Array.isArray(raw) ? raw : typeof raw === 'string' && raw ? raw.split(',') : []
+    getLocalUser: takes({ name: chatNames }, (ctx, req) => {
+      const names = req.name
       if (names.length > 200) return fail('参数name过长')
       const data: Res<'getLocalUser'> = names.map((n) => profileOf(ctx.db, typeof n === 'string' ? n.slice(0, 64) : ''))
       return ok(data, '获取成功')
-    },
-    get_chat_user_info: (ctx) => {
+    }),
+    get_chat_user_info: takes({ user: read.text({ max: 64 }) }, (ctx, req) => {
       requireUser(ctx)
-      return ok(profileOf(ctx.db, text(ctx.body, 'user', { max: 64 })), '获取成功')
-    },
+      return ok(profileOf(ctx.db, req.user), '获取成功')
+    }),
     /**
      * Asks to exchange contacts with the partner `chat_id`. The first ask waits for the partner
      * (code 1); once the partner has asked as well, the partner's contacts come back (code 2).
      */
-    getswap: (ctx) => {
+    getswap: takes({ chat_id: read.id() }, (ctx, req) => {
       const viewer = requireUser(ctx)
-      const partner = id(ctx.body, 'chat_id')
+      const partner = req.chat_id
       const p = partner === null ? undefined : members(ctx.db).get(partner)
       if (!p || partner === viewer) return fail('对方不存在')
       const asked = swaps(ctx.db).where((s) => s.from_id === partner && s.to_id === viewer).length > 0
@@ -199,11 +204,11 @@ export const domain: Domain = {
       if (!asked) return ok('', '已发送交换邀请')
       const data: Res<'getswap'> = { weixin: `wx_${p.mobile.slice(-4)}`, mobile: p.mobile }
       return { code: 2, msg: '交换成功', data }
-    },
+    }),
     /** The customer-service account and the goods the conversation is about, when given. */
-    service_subject: (ctx) => {
+    service_subject: takes({ goods_id: read.id() }, (ctx, req) => {
       requireUser(ctx)
-      const goodsId = id(ctx.body, 'goods_id') ?? 0
+      const goodsId = req.goods_id ?? 0
       let goods: Res<'service_subject'>['goods'] = null
       if (goodsId > 0) {
         const g = mallGoods(ctx.db).get(goodsId)
@@ -214,7 +219,7 @@ export const domain: Domain = {
         }
       }
       return ok({ service: serviceChatName(chatSettings().prefix), goods }, '获取成功')
-    },
+    }),
   } satisfies TypedEndpoints,
   routes: { [CHAT_FILE_UPLOAD_PATH]: upload, [CHAT_FILE_PATH]: file },
 }

@@ -1,11 +1,13 @@
-import type { Ctx } from '../types'
-import { text } from '../fields'
+import type { Db } from '../db'
+import { read, type Reader } from '../fields'
 import { orders, type OrderRow } from './model'
 
-/** The member's own, undeleted order named by `order_sn` in the request, or null. */
-export function ownOrder(ctx: Ctx, user: number): OrderRow | null {
-  const sn = text(ctx.body, 'order_sn', { max: 40, required: '订单号不能为空' })
-  const o = orders(ctx.db).where((r) => r.order_sn === sn && r.user_id === user && !r.deleted)[0]
+/** The `order_sn` field of a request about one of the member's orders. */
+export const orderSn = read.text({ max: 40, required: '订单号不能为空' })
+
+/** The member's own, undeleted order of number `sn`, or null. */
+export function ownOrder(db: Db, user: number, sn: string): OrderRow | null {
+  const o = orders(db).where((r) => r.order_sn === sn && r.user_id === user && !r.deleted)[0]
   return o ?? null
 }
 
@@ -20,3 +22,9 @@ export function pictureList(v: unknown, max: number): string[] | null {
   }
   return out
 }
+
+/** A field of picture addresses, as `pictureList` reads them: null when they are refused. */
+export const pictureAddresses =
+  (max: number): Reader<string[] | null> =>
+  (b, k) =>
+    pictureList(b[k], max)

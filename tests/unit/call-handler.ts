@@ -1,7 +1,7 @@
 import { IncomingMessage } from 'node:http'
 import { Socket } from 'node:net'
 import type { Db } from '../../server/db'
-import type { Fields } from '../../server/fields'
+import { sentFields, type Fields } from '../../server/fields'
 import { DEFAULT_DAILY_POST_CAP, DEFAULT_SESSION_IDLE_SECONDS, type Ctx, type Handler, type ServerSettings } from '../../server/types'
 
 /** A reply as the tests read it. */
@@ -46,7 +46,7 @@ export function callHandler(
     req: NO_REQUEST,
     origin: '',
     ...as,
-    body,
+    body: sentFields(body),
     db,
     settings: { ...SETTINGS, ...as.settings },
   }

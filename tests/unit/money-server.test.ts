@@ -12,7 +12,8 @@ import { decideAfterSale, refundAfterSale, shipOrder } from '../../server/orders
 import { coupons } from '../../server/domains/40-addresses-coupons'
 import { SIM_PAY_NOTICE_PATH } from '../../server/domains/52-mall-orders'
 import { SIM_PAY_PATH } from '../../src/platform/sim-pay-path'
-import type { Ctx, Domain, Handler, ServerSettings } from '../../server/types'
+import type { Domain, Handler, ServerSettings } from '../../server/types'
+import { callHandler } from './call-handler'
 
 // The money rules of the mall on the stand-in server: payment only by the provider's signed notice,
 // stock counted per option, unpaid orders closing, refunds within what was paid.
@@ -34,7 +35,7 @@ const settings: ServerSettings = {
 }
 type Reply = { code: number; msg: string; data: any }
 const call = (db: Db, key: string, body: Record<string, unknown>, userId: number | null = 1) =>
-  db.atomic(() => handlers.get(key)!({ key, method: 'POST', body, userId, db, settings } as unknown as Ctx)) as Reply
+  callHandler(handlers, db, key, body, { userId, settings })
 const fresh = () => seeded(new Db(), domains, settings)
 
 const named = (db: Db, start: string) => goods(db).where((g) => g.name.startsWith(start))[0]

@@ -1,14 +1,18 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { Db } from '../../server/db'
 import { seedMembers } from '../../server/domains/10-accounts'
 import { seedCommunity } from '../../server/community/seed'
 import { domain as postsDomain } from '../../server/domains/30-posts'
 import { domain as publishDomain } from '../../server/domains/31-publish'
-import { FieldError, read, takes } from '../../server/fields'
-import { NotSignedIn, ok, type TypedEndpoints } from '../../server/types'
+import { domain as cartDomain } from '../../server/domains/51-mall-search-cart'
+import { domain as payPasswordDomain } from '../../server/domains/62-pay-password'
+import { loadDomains } from '../../server/app'
+import { FieldError, read, takes, type Fields } from '../../server/fields'
+import { NotSignedIn, ok, type Handler, type TypedEndpoints } from '../../server/types'
 import { callHandler } from './call-handler'
 
-const handlers = { ...postsDomain.endpoints, ...publishDomain.endpoints }
+const handlers = { ...postsDomain.endpoints, ...publishDomain.endpoints, ...cartDomain.endpoints, ...payPasswordDomain.endpoints }
 
 function seeded() {
   const db = new Db()
@@ -44,6 +48,14 @@ describe('a declared request', () => {
       ],
       ['an article never takes a video', 'addArticle', { ...article, video: { a: 1 } }, 1, '发布成功'],
       ['a short video does', 'addVideo', { ...article, thumb: '', video: { a: 1 } }, 1, '参数video格式不正确'],
+      ['a missing goods is answered before the quantity is read', 'add_cart', { goods_id: 99999, num: { a: 1 } }, 1, '商品不存在或已下架'],
+      [
+        'the old payment password is read only when one is held',
+        'setPayPassword',
+        { pay_password: '123456', old_pay_password: { a: 1 } },
+        1,
+        '支付密码设置成功',
+      ],
     ]
     for (const [name, key, body, userId, outcome] of cases) {
       const run = () => callHandler(handlers, db, key, body, { userId })
@@ -68,5 +80,35 @@ describe('a declared request', () => {
     const named = { like: takes({ post_id: read.id() }, handle) } satisfies TypedEndpoints
     expect(renamed.like.reads).toEqual(['postid'])
     expect(named.like.reads).toEqual(['post_id'])
+    // @ts-expect-error a handler's context does not show the request's fields: they are read through `takes`
+    const byHand: Handler = (ctx) => ok(String(ctx.body.post_id))
+    expect(byHand).toBeTypeOf('function')
+  })
+
+  it('of every handler that needs a member asks a signed-out caller to sign in before any field is judged', async () => {
+    const all = new Map<string, Handler>()
+    for (const d of await loadDomains()) for (const [key, h] of Object.entries(d.endpoints)) all.set(key, h)
+    /** Every field the handler may read, of a kind no reader takes. */
+    const wrongKind = new Proxy({}, { get: () => ({ a: 1 }), has: () => true }) as Fields
+    const outcome = async (key: string, body: Fields) => {
+      try {
+        await callHandler(all, new Db(), key, body)
+        return 'answered'
+      } catch (err) {
+        return err instanceof NotSignedIn ? 'sign in' : err instanceof FieldError ? err.message : String(err)
+      }
+    }
+    const gated: string[] = []
+    const wrong: string[] = []
+    // the member's own home without a `user_id`, anyone's with one: the field decides whether a member is needed
+    const publicWithField = ['get_user_info']
+    for (const key of all.keys()) {
+      if (publicWithField.includes(key) || (await outcome(key, {})) !== 'sign in') continue
+      gated.push(key)
+      const got = await outcome(key, wrongKind)
+      if (got !== 'sign in') wrong.push(`${key}: ${got}`)
+    }
+    expect(gated.length).toBeGreaterThan(60)
+    expect(wrong).toEqual([])
   })
 })
