@@ -1,7 +1,7 @@
 import { fail, ok, requireUser, type Domain, type TypedEndpoints } from '../types'
 import { read, takes } from '../fields'
 import { checkPassword, hashPassword } from '../sessions'
-import { guardsOf, mustWait } from '../limits'
+import { guardsOf, guessOwnSecret } from '../limits'
 import type { Db } from '../db'
 
 // The member's payment password: six digits, kept only as a salted hash; never sent back. Changing it
@@ -36,15 +36,8 @@ export const domain: Domain = {
       if (held) {
         const old = req.old_pay_password
         // the old password is guessed under the same back-off and lock as a sign-in password
-        const guesses = guardsOf(ctx).payPasswordByMember
-        const key = String(user)
-        const wait = mustWait([[guesses, key]])
-        if (wait) return fail(wait)
-        if (!SIX_DIGITS.test(old) || !checkPassword(old, held.hash)) {
-          guesses.miss(key)
-          return fail('原支付密码错误')
-        }
-        guesses.forgive(key)
+        const wrong = guessOwnSecret(guardsOf(ctx).payPasswordByMember, user, () => SIX_DIGITS.test(old) && checkPassword(old, held.hash), '原支付密码错误')
+        if (wrong) return fail(wrong)
         payPasswords(ctx.db).update(user, { hash: hashPassword(next) })
         return ok('', '支付密码修改成功')
       }
