@@ -11,28 +11,12 @@ import {
 } from '../../src/components/orders/order-rules'
 import { awaitsGoods } from '../../src/components/orders/after-sale-steps'
 import { filterInviteStatus, filterRefundStatus, filterRefundType, filterStatus } from '../../src/kit/filters'
+import { detailRecord, listRow } from '../../e2e/orders-helpers'
 
 // The rules the order cards and the order details draw their buttons by, fed the wire's own codes.
 
 /** An order as both the list and the details read it, every field at its "nothing special" value. */
-function order(more: Record<string, unknown> = {}): OrderListItem & OrderRecord {
-  return {
-    status: 1,
-    order_type: 3,
-    send_type: 2,
-    activity_type: 0,
-    final_status: 0,
-    activity_time: null,
-    is_remind: { info: 0 },
-    group_info: null,
-    order_refund_status: 0,
-    is_sale_after: 0,
-    is_refund: 0,
-    cancel: 0,
-    goods: [],
-    ...more,
-  } as unknown as OrderListItem & OrderRecord
-}
+const order = (more: Record<string, unknown> = {}) => ({ ...detailRecord(), ...listRow(), ...more }) as OrderListItem & OrderRecord
 
 /** Button texts in row order, a disabled one marked "~" (as the browser tables mark them). */
 const texts = (buttons: OrderButton[]) => buttons.map((b) => (b.disabled ? '~' : '') + b.text)
