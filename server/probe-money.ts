@@ -12,6 +12,7 @@ import { coupons } from './domains/40-addresses-coupons'
 import { SIM_PAY_NOTICE_PATH } from './domains/52-mall-orders'
 import { decideAfterSale, refundAfterSale, shipOrder } from './orders/hooks'
 import { SIM_PAY_PATH } from '../src/platform/sim-pay-path'
+import { CouponStatus, OrderStatus, RefundType } from '../src/api/types/states'
 
 type Report = (point: string, attack: string, held: boolean, detail: string) => void
 // the replies are read as loosely as an outsider reads them
@@ -53,8 +54,8 @@ async function payingWithoutPaying(report: Report) {
     report(
       'money',
       'the payment provider and its notice, payment simulator off',
-      provider.status === 404 && notice.status === 404 && m.status(sn) === 0,
-      `${provider.status} and ${notice.status}; the order ${m.status(sn) === 0 ? 'stays unpaid' : 'PAID'}`,
+      provider.status === 404 && notice.status === 404 && m.status(sn) === OrderStatus.UNPAID,
+      `${provider.status} and ${notice.status}; the order ${m.status(sn) === OrderStatus.UNPAID ? 'stays unpaid' : 'PAID'}`,
     )
   } finally {
     await off.close()
@@ -80,8 +81,8 @@ export async function probeMoney(report: Report): Promise<void> {
     report(
       'money',
       "the member's own payment notice (its token, a forged signature, another amount)",
-      own.every((r) => r.body?.code !== 1) && m.status(sn) === 0 && !JSON.stringify(info).includes('notify'),
-      `answered ${own.map((r) => r.status).join(', ')}; the order ${m.status(sn) === 0 ? 'stays unpaid' : 'PAID'}; the order information names no notice address`,
+      own.every((r) => r.body?.code !== 1) && m.status(sn) === OrderStatus.UNPAID && !JSON.stringify(info).includes('notify'),
+      `answered ${own.map((r) => r.status).join(', ')}; the order ${m.status(sn) === OrderStatus.UNPAID ? 'stays unpaid' : 'PAID'}; the order information names no notice address`,
     )
 
     // one open payment per order, however often it is asked for
@@ -121,20 +122,24 @@ export async function probeMoney(report: Report): Promise<void> {
     report(
       'money',
       'paying an order past its deadline',
-      payLate.code !== 1 && paidLate.body?.code !== 1 && m.status(late) === -1 && detail?.status === -1 && goods(s.db).get(plain.id)!.stock === held + 1,
+      payLate.code !== 1 &&
+        paidLate.body?.code !== 1 &&
+        m.status(late) === OrderStatus.CANCELLED &&
+        detail?.status === OrderStatus.CANCELLED &&
+        goods(s.db).get(plain.id)!.stock === held + 1,
       `"${payLate.msg}", its payment started earlier ${paidLate.body?.code === 1 ? 'WENT THROUGH' : 'refused'}; it reads ${detail?.status} (cancelled), its unit back in stock`,
     )
 
     // a cancel gives the units and the coupon back
-    const coupon = coupons(s.db).where((c) => c.user_id === 1 && c.status === 1 && c.money === '20.50')[0]
+    const coupon = coupons(s.db).where((c) => c.user_id === 1 && c.status === CouponStatus.UNUSED && c.money === '20.50')[0]
     const before = goods(s.db).get(plain.id)!.stock
     const cancelSn = String((await m.buy(plain.id, 2, 0, coupon.id)).data?.order_sn ?? '')
     await m.api('cancelOrder', { order_sn: cancelSn, reason_id: 1 })
     report(
       'money',
       'a cancelled order of 2 units with a coupon',
-      goods(s.db).get(plain.id)!.stock === before && coupons(s.db).get(coupon.id)!.status === 1,
-      `stock ${before} → ${goods(s.db).get(plain.id)!.stock}, coupon ${coupons(s.db).get(coupon.id)!.status === 1 ? 'usable again' : 'LOST'}`,
+      goods(s.db).get(plain.id)!.stock === before && coupons(s.db).get(coupon.id)!.status === CouponStatus.UNUSED,
+      `stock ${before} → ${goods(s.db).get(plain.id)!.stock}, coupon ${coupons(s.db).get(coupon.id)!.status === CouponStatus.UNUSED ? 'usable again' : 'LOST'}`,
     )
 
     // the refund offered for a 199.00 order paid 178.50 with a 20.50 coupon
@@ -146,7 +151,7 @@ export async function probeMoney(report: Report): Promise<void> {
     report('money', 'the refund of a 199.00 line of an order paid 178.50', paid && offered === '178.50', `offered ${offered}`)
 
     // apply, withdraw, delete: the line can be applied for again; a refunded line cannot
-    const application = { order_sn: paidSn, goods_id: plain.id, sku_id: 0, refund_type: 1, refund_reason: '卖家缺货', refund_content: '缺货', id: '' }
+    const application = { order_sn: paidSn, goods_id: plain.id, sku_id: 0, refund_type: RefundType.REFUND_ONLY, refund_reason: '卖家缺货', refund_content: '缺货', id: '' }
     const first = (await m.api('postGoodsAfterSale', application)).data?.id
     await m.api('cancelAfterSale', { id: first })
     await m.api('delAfterSale', { id: first })
@@ -183,11 +188,11 @@ export async function probeMoney(report: Report): Promise<void> {
       three.code !== 1 && oneNew.code === 1 && secondNew.code !== 1,
       `×3 "${three.msg}", one "${oneNew.msg}", another "${secondNew.msg}"`,
     )
-    const other = coupons(s.db).where((c) => c.user_id === 1 && c.status === 1 && c.money === '5.00')[0]
+    const other = coupons(s.db).where((c) => c.user_id === 1 && c.status === CouponStatus.UNUSED && c.money === '5.00')[0]
     s.db.atomic(() => coupons(s.db).update(other.id, { end_time: '2020-01-01' }))
     const expired = await m.buy(plain.id, 1, 0, other.id)
     const shown = ((await m.api('coupon_list', { type: 3 })).data as Array<{ coupon_name: string; status: number }>).find((c) => c.coupon_name === other.coupon_name)
-    report('money', 'a coupon past its end_time', expired.code !== 1 && shown?.status === 4, `"${expired.msg}", listed with status ${shown?.status} (expired)`)
+    report('money', 'a coupon past its end_time', expired.code !== 1 && shown?.status === CouponStatus.EXPIRED, `"${expired.msg}", listed with status ${shown?.status} (expired)`)
   } finally {
     await s.close()
   }

@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import { members } from '../sessions'
+import { PostStatus } from '../../src/api/types/states'
 
 /** 0 short video, 1 picture-and-text post, 2 second-hand item. */
 export type PostKind = 0 | 1 | 2
@@ -21,8 +22,8 @@ export interface Post {
   category_id: number
   /** "home" community posts, "second" second-hand market items */
   types: 'home' | 'second'
-  /** 1 published, 0 a draft (visible to its author alone) */
-  status: 0 | 1
+  /** published, or a draft (visible to its author alone) */
+  status: PostStatus
   create_time: number
   /** the seeded "hot" weight of the recommend feed */
   hot: number
@@ -96,7 +97,7 @@ export function postsByTime(db: Db) {
   return posts(db).sorted(
     'published-by-time',
     (p) => {
-      if (p.status !== 1) return []
+      if (p.status !== PostStatus.PUBLISHED) return []
       const lists = ['all', `ty:${p.types}`, `c:${p.city}`, `c:${p.city}:${p.types}`, `u:${p.user_id}`, `u:${p.user_id}:${p.types}`, `u:${p.user_id}:k${p.type}`]
       if (p.types === 'second' && Number(p.price) === 0) lists.push('free')
       return lists
@@ -107,7 +108,11 @@ export function postsByTime(db: Db) {
 
 /** Published posts by heat (the recommend feed), in lists "all", "ty:<types>", "cat:<id>", "cat:<id>:<types>". */
 export function postsByHeat(db: Db) {
-  return posts(db).sorted('published-by-heat', (p) => (p.status !== 1 ? [] : ['all', `ty:${p.types}`, `cat:${p.category_id}`, `cat:${p.category_id}:${p.types}`]), byHeat)
+  return posts(db).sorted(
+    'published-by-heat',
+    (p) => (p.status !== PostStatus.PUBLISHED ? [] : ['all', `ty:${p.types}`, `cat:${p.category_id}`, `cat:${p.category_id}:${p.types}`]),
+    byHeat,
+  )
 }
 
 /** Every post of a member by time, published or draft: lists "m:<member>:s<status>" and "m:<member>:s<status>:k<kind>". */

@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
 import { categories, comments, follows, likes, posts, replies, type PostKind } from './model'
+import { PostStatus } from '../../src/api/types/states'
 
 const COMMUNITY_CATEGORIES = ['全部', '美食', '旅行', '穿搭', '数码', '家居', '运动', '萌宠']
 const SECOND_CATEGORIES = ['全部', '手机数码', '家用电器', '图书文具', '服饰鞋包', '母婴玩具', '运动户外']
@@ -52,7 +53,7 @@ export function seedCommunity(db: Db): void {
       address: `${city}${district}`,
       category_id: cat.id,
       types: type === 2 ? 'second' : 'home',
-      status: 1,
+      status: PostStatus.PUBLISHED,
       create_time: now - i * 5400,
       hot: (i * 37) % 97,
     })
@@ -94,7 +95,7 @@ export function seedCommunity(db: Db): void {
           address: `${city}${district}`,
           category_id: cat.id,
           types: type === 2 ? 'second' : 'home',
-          status: 1,
+          status: PostStatus.PUBLISHED,
           create_time: now - older++ * 5400,
           hot: 0,
         })

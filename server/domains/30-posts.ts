@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
 import { members } from '../sessions'
+import { PostStatus } from '../../src/api/types/states'
 import { categories, comments, follows, hasLiked, isFollowing, likeCount, likes, posts, replies, timeText, type Comment, type Post, type Reply } from '../community/model'
 import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
 import { paged, read, takes } from '../fields'
@@ -17,7 +18,7 @@ const AUTHOR_TAG = '作者'
 function visiblePost(db: Db, id: unknown, viewer: number | null): Post | null {
   const p = posts(db).get(id)
   if (!p) return null
-  if (p.status !== 1 && p.user_id !== viewer) return null
+  if (p.status !== PostStatus.PUBLISHED && p.user_id !== viewer) return null
   return p
 }
 
@@ -101,7 +102,7 @@ export const domain: Domain = {
     like: takes({ post_id: read.id() }, (ctx, req) => {
       const viewer = requireUser(ctx)
       const p = visiblePost(ctx.db, req.post_id, viewer)
-      if (!p || p.status !== 1) return fail('帖子不存在或已删除')
+      if (!p || p.status !== PostStatus.PUBLISHED) return fail('帖子不存在或已删除')
       const mine = likes(ctx.db).where((l) => l.post_id === p.id && l.user_id === viewer)
       if (mine.length) {
         for (const l of mine) likes(ctx.db).delete(l.id)
@@ -140,7 +141,7 @@ export const domain: Domain = {
     comment: takes({ post_id: read.id(), content: commentText }, (ctx, req) => {
       const viewer = requireUser(ctx)
       const p = visiblePost(ctx.db, req.post_id, viewer)
-      if (!p || p.status !== 1) return fail('帖子不存在或已删除')
+      if (!p || p.status !== PostStatus.PUBLISHED) return fail('帖子不存在或已删除')
       const content = req.content
       if (content === '') return fail('请输入评论内容')
       comments(ctx.db).insert({ post_id: p.id, user_id: viewer, content, create_time: nowSeconds() })
@@ -151,7 +152,7 @@ export const domain: Domain = {
       const viewer = requireUser(ctx)
       const c = comments(ctx.db).get(req.comment_id)
       const p = c && visiblePost(ctx.db, c.post_id, viewer)
-      if (!c || !p || p.status !== 1) return fail('评论不存在或已删除')
+      if (!c || !p || p.status !== PostStatus.PUBLISHED) return fail('评论不存在或已删除')
       const content = req.content
       if (content === '') return fail('请输入评论内容')
       replies(ctx.db).insert({ comment_id: c.id, post_id: c.post_id, user_id: viewer, to_user_id: c.user_id, content, create_time: nowSeconds() })

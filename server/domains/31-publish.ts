@@ -3,6 +3,7 @@ import { nowSeconds } from '../db'
 import { categories, dayOf, posts, postsByDay, postsByHeat, type Post, type PostKind } from '../community/model'
 import { DEFAULT_DAILY_POST_CAP, fail, ok, requireUser, type Domain, type RouteHandler, type TypedEndpoints } from '../types'
 import { read, takes } from '../fields'
+import { PostStatus } from '../../src/api/types/states'
 
 const TITLE_MAX = 100
 const CONTENT_MAX = 1000
@@ -69,13 +70,13 @@ function publish(kind: PostKind) {
     const postId = req.post_id
     if (postId !== undefined) {
       editing = posts(ctx.db).get(postId)
-      if (!editing || editing.user_id !== uid || editing.status !== 0) return fail('草稿不存在')
+      if (!editing || editing.user_id !== uid || editing.status !== PostStatus.DRAFT) return fail('草稿不存在')
     }
 
     // a member makes at most so many posts, and so many drafts, a day (saving a draft again is no new one)
     if (!(editing && draft)) {
       const cap = ctx.settings.dailyPostCap ?? DEFAULT_DAILY_POST_CAP
-      if (postsByDay(ctx.db).count(`${uid}:${draft ? 0 : 1}:${dayOf(nowSeconds())}`) >= cap) {
+      if (postsByDay(ctx.db).count(`${uid}:${draft ? PostStatus.DRAFT : PostStatus.PUBLISHED}:${dayOf(nowSeconds())}`) >= cap) {
         return fail(draft ? `每天最多保存${cap}篇草稿，请明天再试` : `每天最多发布${cap}篇帖子，请明天再试`)
       }
     }
@@ -94,10 +95,10 @@ function publish(kind: PostKind) {
       address: `${city}${district}`,
       category_id: category ? category.id : 0,
       types: kind === 2 ? 'second' : 'home',
-      status: draft ? 0 : 1,
+      status: draft ? PostStatus.DRAFT : PostStatus.PUBLISHED,
       create_time: nowSeconds(),
       // a fresh post leads the recommend feed until others overtake it
-      hot: editing?.status === 1 ? editing.hot : Math.max(0, postsByHeat(ctx.db).last('all')?.hot ?? 0) + 1,
+      hot: editing?.status === PostStatus.PUBLISHED ? editing.hot : Math.max(0, postsByHeat(ctx.db).last('all')?.hot ?? 0) + 1,
     }
     const row = editing ? posts(ctx.db).update(editing.id, fields)! : posts(ctx.db).insert(fields)
     return ok({ aid: row.id }, draft ? '保存成功' : '发布成功')

@@ -3,6 +3,7 @@ import { orders } from '../orders/model'
 import { afterSales } from '../orders/after-sales'
 import { closeOverdueOrders } from '../orders/closing'
 import { ok, requireUser, type Domain, type TypedEndpoints } from '../types'
+import { OrderStatus, RefundStatus } from '../../src/api/types/states'
 
 // The "my" tab's counters for the signed-in member: the order counts by status (`OrderCounts`), taken
 // from the member's orders, and the number of new messages, kept per member.
@@ -24,15 +25,23 @@ export interface NewMessageRow {
 
 export const newMessages = (db: Db) => db.table<NewMessageRow>('new_messages')
 
+/** After-sales records still under way: waiting, approved, or with the returned goods at the shop. */
+const UNDER_WAY: readonly RefundStatus[] = [RefundStatus.PENDING, RefundStatus.APPROVED, RefundStatus.GOODS_RECEIVED]
+
 /** The counts of the member's orders in each state and of their after-sales still under way. */
 export function orderCountsOf(db: Db, member: number): OrderCounts {
   const counts: OrderCounts = { daifukuan: 0, daifahuo: 0, daishouhuo: 0, daipingjia: 0, tuihuo: 0 }
-  const byStatus: Record<number, keyof OrderCounts> = { 0: 'daifukuan', 1: 'daifahuo', 2: 'daishouhuo', 3: 'daipingjia' }
+  const byStatus: Record<number, keyof OrderCounts> = {
+    [OrderStatus.UNPAID]: 'daifukuan',
+    [OrderStatus.PAID]: 'daifahuo',
+    [OrderStatus.SHIPPED]: 'daishouhuo',
+    [OrderStatus.RECEIVED]: 'daipingjia',
+  }
   for (const o of orders(db).where((o) => o.user_id === member && !o.deleted)) {
     const key = byStatus[o.status]
     if (key) counts[key] += 1
   }
-  counts.tuihuo = afterSales(db).where((r) => r.user_id === member && !r.deleted && [0, 1, 2].includes(r.status)).length
+  counts.tuihuo = afterSales(db).where((r) => r.user_id === member && !r.deleted && UNDER_WAY.includes(r.status)).length
   return counts
 }
 

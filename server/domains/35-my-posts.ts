@@ -4,6 +4,7 @@ import { categories, likes, ownPostsByTime, postCard, posts, timeText, type Post
 import { cover } from '../community/seed'
 import { fail, ok, pageOf, pageOfSeq, requireUser, type Domain, type TypedEndpoints } from '../types'
 import { num, paged, read, takes, text, type Reader } from '../fields'
+import { PostStatus } from '../../src/api/types/states'
 
 // The signed-in member's own post lists: published posts or drafts (of one kind or all), and the
 // posts the member has liked. The member is always the one of "user-token".
@@ -28,7 +29,7 @@ function seedDrafts(db: Db) {
       address: '深圳市南山区',
       category_id: community[0]?.id ?? 0,
       types: 'home',
-      status: 0,
+      status: PostStatus.DRAFT,
       create_time: now - 2 * 3600,
       hot: 0,
     },
@@ -46,7 +47,7 @@ function seedDrafts(db: Db) {
       address: '深圳市南山区',
       category_id: second[0]?.id ?? 0,
       types: 'second',
-      status: 0,
+      status: PostStatus.DRAFT,
       create_time: now - 26 * 3600,
       hot: 0,
     },
@@ -70,13 +71,13 @@ export const domain: Domain = {
       const kind = req.type
       const draftFlag = req.is_draft || '0'
       if (![-1, 0, 1, 2].includes(kind) || (draftFlag !== '0' && draftFlag !== '1')) return fail('参数错误')
-      const status = draftFlag === '1' ? 0 : 1
+      const status = draftFlag === '1' ? PostStatus.DRAFT : PostStatus.PUBLISHED
       const list = kind === -1 ? `m:${viewer}:s${status}` : `m:${viewer}:s${status}:k${kind}`
       const index = ownPostsByTime(ctx.db)
       const page = pageOfSeq(index.descending(list), req, 10, index.size(list))
       const data = page.data.map((p) => {
         const card = postCard(ctx.db, p, viewer)
-        return status === 0 ? { ...card, create_time: timeText(p.create_time) } : card
+        return status === PostStatus.DRAFT ? { ...card, create_time: timeText(p.create_time) } : card
       })
       return ok({ ...page, data }, '获取成功')
     }),
@@ -91,7 +92,7 @@ export const domain: Domain = {
       const rows: Post[] = []
       for (const l of liked) {
         const p = posts(ctx.db).get(l.post_id)
-        if (!p || p.status !== 1 || seen.has(p.id)) continue
+        if (!p || p.status !== PostStatus.PUBLISHED || seen.has(p.id)) continue
         seen.add(p.id)
         rows.push(p)
       }

@@ -3,6 +3,7 @@ import { nowSeconds } from '../db'
 import { comments, likes, posts, timeText } from '../community/model'
 import { cover } from '../community/seed'
 import { members } from '../sessions'
+import { PostStatus } from '../../src/api/types/states'
 import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
 import { id, paged, read, takes, type Reader } from '../fields'
 
@@ -67,7 +68,7 @@ function noticesOf(db: Db, viewer: number, msgType: number): Notice[] {
 function ownPosts(db: Db, viewer: number) {
   return new Map(
     posts(db)
-      .where((p) => p.user_id === viewer && p.status === 1)
+      .where((p) => p.user_id === viewer && p.status === PostStatus.PUBLISHED)
       .map((p) => [p.id, p]),
   )
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { fail, ok, requireUser, type Domain, type TypedEndpoints } from '../types'
 import { read, takes, type Parsed } from '../fields'
+import { CouponStatus } from '../../src/api/types/states'
 
 /** A stored shipping address; `id` is sent to the app as `address_id`. */
 export interface AddressRow {
@@ -17,7 +18,7 @@ export interface AddressRow {
   label_name: string
 }
 
-/** A coupon a member holds: status 1 not yet used, 3 used, 4 expired. */
+/** A coupon a member holds; `status` holds a code of `CouponStatus`. */
 export interface CouponRow {
   id: number
   user_id: number
@@ -25,7 +26,7 @@ export interface CouponRow {
   min_order_money: string
   coupon_name: string
   end_time: string
-  status: number
+  status: CouponStatus
   /** the mall's offer it was received from (0 or missing: given otherwise) */
   offer_id?: number
 }
@@ -43,8 +44,8 @@ export function couponExpired(c: Pick<CouponRow, 'end_time'>, now = Date.now()):
   return Number.isFinite(end) && now > end
 }
 
-/** A coupon's state as the member sees it: an unused one past its end is expired (4). */
-export const couponStatus = (c: CouponRow, now = Date.now()) => (c.status === 1 && couponExpired(c, now) ? 4 : c.status)
+/** A coupon's state as the member sees it: an unused one past its end is expired. */
+export const couponStatus = (c: CouponRow, now = Date.now()): CouponStatus => (c.status === CouponStatus.UNUSED && couponExpired(c, now) ? CouponStatus.EXPIRED : c.status)
 
 /** The day `days` from now, as coupons' `end_time` holds it. */
 export function dayFromNow(days: number, now = Date.now()): string {
@@ -70,10 +71,10 @@ function seed(db: Db) {
   })
   addresses(db).insert({ ...base, is_default: 1, name: '李四', sex: 0, mobile: '13900139000', province: '广东省', city: '深圳市', district: '南山区', address: '科技园1栋' })
   for (const [money, min, name, end, status] of [
-    ['20.50', '99.90', '新人满减券', dayFromNow(30), 1],
-    ['5.00', '30.00', '店铺通用券', dayFromNow(58), 1],
-    ['10.00', '59.00', '周末专享券', dayFromNow(-90), 3],
-    ['8.00', '50.00', '限时优惠券', dayFromNow(-120), 4],
+    ['20.50', '99.90', '新人满减券', dayFromNow(30), CouponStatus.UNUSED],
+    ['5.00', '30.00', '店铺通用券', dayFromNow(58), CouponStatus.UNUSED],
+    ['10.00', '59.00', '周末专享券', dayFromNow(-90), CouponStatus.USED],
+    ['8.00', '50.00', '限时优惠券', dayFromNow(-120), CouponStatus.EXPIRED],
   ] as const)
     coupons(db).insert({ user_id: 1, money, min_order_money: min, coupon_name: name, end_time: end, status })
 }
@@ -191,7 +192,7 @@ export const domain: Domain = {
         .where((c) => c.user_id === user)
         .map((c) => ({ ...c, status: couponStatus(c, now) }))
       // type 2: not yet used; type 3: used, with the expired ones; otherwise all
-      const shown = type === 2 ? rows.filter((c) => c.status === 1) : type === 3 ? rows.filter((c) => c.status >= 3) : rows
+      const shown = type === 2 ? rows.filter((c) => c.status === CouponStatus.UNUSED) : type === 3 ? rows.filter((c) => c.status >= CouponStatus.USED) : rows
       return ok(shown.map(({ id: _id, user_id: _u, offer_id: _o, ...c }) => c))
     }),
   } satisfies TypedEndpoints,

@@ -8,6 +8,7 @@ import { NEWCOMER_CID, banners, brands, categories, categoryIds, evaluationsOf, 
 import { seedMall } from '../mall/seed'
 import { afterClosingOverdue } from '../orders/closing'
 import type { CommentTab, CouponOffer, GoodsComment, GoodsDetail, GoodsSummary, MallEndpoints, Sku } from '../../src/api/types/mall'
+import { CouponStatus } from '../../src/api/types/states'
 
 // The mall's browsing side: home, categories, goods lists, the newcomer gift, goods details with their
 // coupons, favourites and evaluations.
@@ -27,7 +28,15 @@ const holds = (db: Db, user: number | null, offerId: number) => user !== null &&
 
 function receive(db: Db, user: number, offerId: number) {
   const o = offers(db).get(offerId)!
-  coupons(db).insert({ user_id: user, money: price(o.money), min_order_money: price(o.min_order_money), coupon_name: o.name, end_time: o.end_time, status: 1, offer_id: o.id })
+  coupons(db).insert({
+    user_id: user,
+    money: price(o.money),
+    min_order_money: price(o.min_order_money),
+    coupon_name: o.name,
+    end_time: o.end_time,
+    status: CouponStatus.UNUSED,
+    offer_id: o.id,
+  })
 }
 
 export function freightName(g: GoodsRow): string {

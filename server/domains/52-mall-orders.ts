@@ -12,6 +12,7 @@ import { afterClosingOverdue, closeOverdueOrders } from '../orders/closing'
 import { BodyTooLarge, readBody, refuse, send } from '../wire'
 import { SIM_PAY_PATH } from '../../src/platform/sim-pay-path'
 import type { CouponOffer, MallEndpoints, OrderPreview, OrderPreviewLine } from '../../src/api/types/mall'
+import { CouponStatus, OrderRefundStatus, OrderStatus, OrderType, PaidStatus } from '../../src/api/types/states'
 
 // Order previews, order creation and payment. Every amount is computed here from the server's own
 // goods, combinations, coupons and freight; the amounts an app sends are never read. An order is paid
@@ -51,7 +52,7 @@ class Refused extends Error {}
 /** Units already bought of the newcomer goods by the member (orders not cancelled). */
 function newcomerUnitsBought(db: Db, user: number): number {
   let n = 0
-  for (const o of orders(db).where((o) => o.user_id === user && o.status !== -1))
+  for (const o of orders(db).where((o) => o.user_id === user && o.status !== OrderStatus.CANCELLED))
     for (const l of orderLines(db, o.id)) if (goods(db).get(l.goods_id)?.cid === NEWCOMER_CID) n += l.num
   return n
 }
@@ -104,7 +105,7 @@ function compute(db: Db, user: number, src: Source, couponId: number, useCoupon:
   let usedCoupon = 0
   if (useCoupon && couponId) {
     const c = coupons(db).get(couponId)
-    if (!c || c.user_id !== user || c.status !== 1 || Number(c.min_order_money) > goodsMoney) throw new Refused('优惠券不可用')
+    if (!c || c.user_id !== user || c.status !== CouponStatus.UNUSED || Number(c.min_order_money) > goodsMoney) throw new Refused('优惠券不可用')
     if (couponExpired(c)) throw new Refused('优惠券已过期')
     couponMoney = Math.min(Number(c.money), goodsMoney)
     usedCoupon = c.id
@@ -236,7 +237,7 @@ export const domain: Domain = {
       const user = requireUser(ctx)
       const amount = Number(req.money) || 0
       const data: CouponOffer[] = coupons(ctx.db)
-        .where((c) => c.user_id === user && c.status === 1 && !couponExpired(c) && Number(c.min_order_money) <= amount)
+        .where((c) => c.user_id === user && c.status === CouponStatus.UNUSED && !couponExpired(c) && Number(c.min_order_money) <= amount)
         .map((c) => ({ id: c.id, money: c.money, min_order_money: c.min_order_money, name: c.coupon_name, end_time: c.end_time }))
       const out: Res<'user_find_coupon'> = data
       return ok(out)
@@ -274,8 +275,8 @@ export const domain: Domain = {
         const order = orders(ctx.db).insert({
           order_sn: newOrderSn(ctx.db),
           user_id: user,
-          status: 0,
-          order_type: 3,
+          status: OrderStatus.UNPAID,
+          order_type: OrderType.ORDINARY,
           activity_type: 0,
           send_type: 0,
           goods_money: money(c.goodsMoney),
@@ -292,7 +293,7 @@ export const domain: Domain = {
           pay_deadline: now + 30 * 60,
           cancel_reason: '',
           final_order_sn: '',
-          final_status: 0,
+          final_status: PaidStatus.UNPAID,
           group_full: 0,
           reminded: 0,
           deleted: 0,
@@ -308,14 +309,14 @@ export const domain: Domain = {
             sku_name: l.key_name,
             shop_price: l.shop_price,
             num: l.number,
-            order_refund_status: 0,
+            order_refund_status: OrderRefundStatus.NONE,
             evaluated: 0,
           })
           // taken from what is in stock now, in this request's own unit of work
           if (l.sku_id) skus(ctx.db).update(l.sku_id, { stock: skus(ctx.db).get(l.sku_id)!.stock - l.number })
           else goods(ctx.db).update(l.goods_id, { stock: goods(ctx.db).get(l.goods_id)!.stock - l.number })
         }
-        if (c.couponId) coupons(ctx.db).update(c.couponId, { status: 3 })
+        if (c.couponId) coupons(ctx.db).update(c.couponId, { status: CouponStatus.USED })
         if (src.kind === 'cart') for (const cid of src.cart_ids) if (cartLines(ctx.db).get(cid)?.user_id === user) cartLines(ctx.db).delete(cid)
         const data: Res<'add_order'> = { order_sn: order.order_sn }
         return ok(data, '下单成功')
@@ -329,7 +330,7 @@ export const domain: Domain = {
       const user = requireUser(ctx)
       const found = ownOrder(ctx, user, req.order_sn)
       if (!found) return fail('订单不存在')
-      const paid = payments(ctx.db).where((p) => p.order_id === found.order.id && p.status === 1 && (p.balance === 1) === found.balance)[0]
+      const paid = payments(ctx.db).where((p) => p.order_id === found.order.id && p.status === PaidStatus.PAID && (p.balance === 1) === found.balance)[0]
       if (!paid) return fail('订单未支付')
       const data: Res<'get_pay_info'> = { pay_type: paid.provider === 'wxpay' ? '微信支付' : '支付宝', pay_time: timeText(paid.pay_time) }
       return ok(data)

@@ -2,6 +2,7 @@ import { nowSeconds } from '../db'
 import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
 import { int, paged, read, takes, text, type Fields, type Reader } from '../fields'
 import type { LineEvaluation, LogisticsTrace, OrdersEndpoints } from '../../src/api/types/orders'
+import { OrderStatus, OrderType, PaidStatus } from '../../src/api/types/states'
 import { linesOf, orders, orderGoods, type OrderRow } from '../orders/model'
 import { CANCEL_REASONS, COURIERS, parcels } from '../orders/after-sales'
 import { evaluable, listItem, orderRecord, showTime } from '../orders/records'
@@ -19,11 +20,14 @@ type Tab = OrdersEndpoints['orderList']['req']['type']
 const TABS: readonly Tab[] = ['all', 'unpay', 'unship', 'unreceive', 'finish']
 const inTab: Record<Tab, (o: OrderRow) => boolean> = {
   all: () => true,
-  unpay: (o) => o.status === 0,
-  unship: (o) => o.status === 1,
-  unreceive: (o) => o.status === 2,
-  finish: (o) => o.status === 3,
+  unpay: (o) => o.status === OrderStatus.UNPAID,
+  unship: (o) => o.status === OrderStatus.PAID,
+  unreceive: (o) => o.status === OrderStatus.SHIPPED,
+  finish: (o) => o.status === OrderStatus.RECEIVED,
 }
+
+/** The states an order can be deleted in. */
+const DELETABLE: readonly OrderStatus[] = [OrderStatus.CANCELLED, OrderStatus.COMPLETED, OrderStatus.EXPIRED, OrderStatus.CODE_7, OrderStatus.CODE_MINUS_2]
 
 const NOT_FOUND = '订单不存在'
 /** A request about one of the member's orders. */
@@ -81,9 +85,9 @@ export const domain: Domain = {
       const user = requireUser(ctx)
       const o = ownOrder(ctx.db, user, req.order_sn)
       if (!o) return fail(NOT_FOUND)
-      if (o.status !== 1) return fail('订单当前状态不能提醒发货')
-      if (o.order_type === 7 && o.final_status !== 1) return fail('请先支付尾款')
-      if (o.order_type === 5 && o.group_full !== 1) return fail('拼团未成功，暂不能提醒发货')
+      if (o.status !== OrderStatus.PAID) return fail('订单当前状态不能提醒发货')
+      if (o.order_type === OrderType.PRESALE && o.final_status !== PaidStatus.PAID) return fail('请先支付尾款')
+      if (o.order_type === OrderType.GROUP && o.group_full !== 1) return fail('拼团未成功，暂不能提醒发货')
       if (o.reminded) return fail('已提醒过了，请耐心等待')
       orders(ctx.db).update(o.id, { reminded: 1 })
       return ok('', '已提醒商家发货')
@@ -92,7 +96,7 @@ export const domain: Domain = {
       const user = requireUser(ctx)
       const o = ownOrder(ctx.db, user, req.order_sn)
       if (!o) return fail(NOT_FOUND)
-      if (o.status !== 0 && o.status !== 7) return fail('订单当前状态不能取消')
+      if (o.status !== OrderStatus.UNPAID && o.status !== OrderStatus.CODE_7) return fail('订单当前状态不能取消')
       const reason = CANCEL_REASONS.find((r) => r.id === req.reason_id)
       if (!reason) return fail('请选择取消订单原因')
       closeOrder(ctx.db, o, reason.reason)
@@ -102,7 +106,7 @@ export const domain: Domain = {
       const user = requireUser(ctx)
       const o = ownOrder(ctx.db, user, req.order_sn)
       if (!o) return fail(NOT_FOUND)
-      if (![-1, 4, 5, 7, -2].includes(o.status)) return fail('订单当前状态不能删除')
+      if (!DELETABLE.includes(o.status)) return fail('订单当前状态不能删除')
       orders(ctx.db).update(o.id, { deleted: 1 })
       return ok('', '删除成功')
     }),
@@ -110,8 +114,8 @@ export const domain: Domain = {
       const user = requireUser(ctx)
       const o = ownOrder(ctx.db, user, req.order_sn)
       if (!o) return fail(NOT_FOUND)
-      if (o.status !== 2) return fail('订单当前状态不能确认收货')
-      orders(ctx.db).update(o.id, { status: 3, receive_time: nowSeconds() })
+      if (o.status !== OrderStatus.SHIPPED) return fail('订单当前状态不能确认收货')
+      orders(ctx.db).update(o.id, { status: OrderStatus.RECEIVED, receive_time: nowSeconds() })
       return ok('', '确认收货成功')
     }),
     orderLogistics: takes(anOrder, (ctx, req) => {
@@ -119,7 +123,7 @@ export const domain: Domain = {
       const o = ownOrder(ctx.db, user, req.order_sn)
       if (!o) return fail(NOT_FOUND)
       const parcel = parcels(ctx.db).where((p) => p.order_id === o.id)[0]
-      if (!parcel || o.status < 2) return fail('暂无物流信息')
+      if (!parcel || o.status < OrderStatus.SHIPPED) return fail('暂无物流信息')
       const now = nowSeconds()
       const trace: LogisticsTrace = {
         order_sn: o.order_sn,
@@ -127,18 +131,18 @@ export const domain: Domain = {
         express_no: parcel.express_no,
         goods_thumb: linesOf(ctx.db, o.id)[0]?.goods_thumb ?? '',
         list: parcel.events
-          .filter((e) => e.time <= now || o.status >= 3)
+          .filter((e) => e.time <= now || o.status >= OrderStatus.RECEIVED)
           .map((e) => ({ time: showTime(e.time), context: e.context }))
           .reverse(),
       }
-      if (o.status >= 3) trace.list.unshift({ time: showTime(o.receive_time || now), context: '快件已签收，感谢使用' })
+      if (o.status >= OrderStatus.RECEIVED) trace.list.unshift({ time: showTime(o.receive_time || now), context: '快件已签收，感谢使用' })
       return ok(trace)
     }),
     postOrderEvaluate: takes({ order_sn: orderSn, list: evaluations, anonymous: read.flag() }, (ctx, req) => {
       const user = requireUser(ctx)
       const o = ownOrder(ctx.db, user, req.order_sn)
       if (!o) return fail(NOT_FOUND)
-      if (o.status !== 3) return fail('订单当前状态不能评价')
+      if (o.status !== OrderStatus.RECEIVED) return fail('订单当前状态不能评价')
       if (!evaluable(ctx.db, o)) return fail('售后中的订单不能评价')
       const list = req.list
       if (typeof list === 'string') return fail(list)
@@ -169,7 +173,7 @@ export const domain: Domain = {
         })
         orderGoods(ctx.db).update(l.id, { evaluated: 1 })
       })
-      orders(ctx.db).update(o.id, { status: 4 })
+      orders(ctx.db).update(o.id, { status: OrderStatus.COMPLETED })
       return ok('', '评价成功')
     }),
   } satisfies TypedEndpoints),

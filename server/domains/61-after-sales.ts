@@ -8,6 +8,7 @@ import { lineRefunded, refundOffer } from '../orders/refunds'
 import { afterSales, afterSaleLogs, COURIERS, logAfterSale, newServerNo, recordOfLine, REFUND_REASONS, type AfterSaleRow } from '../orders/after-sales'
 import { afterSaleItem, afterSaleRecord, showTime } from '../orders/records'
 import { orderSn, ownOrder, pictureAddresses } from '../orders/own'
+import { OrderStatus, RefundStatus, RefundType } from '../../src/api/types/states'
 
 // After-sales records of the member's goods lines: apply (or modify a refused or withdrawn
 // application), follow, withdraw, send the goods back, delete a closed record. A deleted record no
@@ -61,7 +62,7 @@ export const domain: Domain = {
       const user = requireUser(ctx)
       const o = ownOrder(ctx.db, user, req.order_sn)
       if (!o) return fail('订单不存在')
-      if (o.status < 1 || o.status > 4) return fail('订单当前状态不能申请售后')
+      if (o.status < OrderStatus.PAID || o.status > OrderStatus.COMPLETED) return fail('订单当前状态不能申请售后')
       const goodsId = req.goods_id
       const skuId = req.sku_id
       const lines = linesOf(ctx.db, o.id)
@@ -69,7 +70,7 @@ export const domain: Domain = {
       if (!line) return fail('商品不存在')
       const type = req.refund_type
       if (type !== 1 && type !== 2) return fail('请选择售后类型')
-      if (type === 2 && o.status < 2) return fail('订单未发货，请选择退款(无需退货)')
+      if (type === RefundType.RETURN && o.status < OrderStatus.SHIPPED) return fail('订单未发货，请选择退款(无需退货)')
       const reason = req.refund_reason
       if (!(REFUND_REASONS as readonly string[]).includes(reason)) return fail('请选择售后原因')
       const content = req.refund_content
@@ -80,10 +81,18 @@ export const domain: Domain = {
       if (earlierId !== undefined) {
         const earlier = ownRecord(ctx.db, user, earlierId)
         if (!earlier || earlier.order_goods_id !== line.id) return fail(NOT_FOUND)
-        if (earlier.status !== 0 && earlier.status !== -1 && earlier.status !== -2) return fail('售后处理中，不能修改申请')
+        if (earlier.status !== RefundStatus.PENDING && earlier.status !== RefundStatus.REJECTED && earlier.status !== RefundStatus.WITHDRAWN)
+          return fail('售后处理中，不能修改申请')
         // the amount is offered again: other lines may have claimed part of the order meanwhile
         const refund_money = refundOffer(ctx.db, o, line, earlier.id).money
-        afterSales(ctx.db).update(earlier.id, { refund_type: type, refund_reason: reason, refund_content: content, refund_picture: pictures, refund_money, status: 0 })
+        afterSales(ctx.db).update(earlier.id, {
+          refund_type: type,
+          refund_reason: reason,
+          refund_content: content,
+          refund_picture: pictures,
+          refund_money,
+          status: RefundStatus.PENDING,
+        })
         logAfterSale(ctx.db, earlier.id, '您修改了售后申请，等待商家处理', now)
         return ok({ id: earlier.id }, '售后申请已提交')
       }
@@ -99,7 +108,7 @@ export const domain: Domain = {
         refund_content: content,
         refund_picture: pictures,
         refund_money: refundOffer(ctx.db, o, line).money,
-        status: 0,
+        status: RefundStatus.PENDING,
         express_code: '',
         express_no: '',
         send_mobile: '',
@@ -129,8 +138,8 @@ export const domain: Domain = {
       const user = requireUser(ctx)
       const r = ownRecord(ctx.db, user, req.id)
       if (!r) return fail(NOT_FOUND)
-      if (r.status !== 0) return fail('当前状态不能取消申请')
-      afterSales(ctx.db).update(r.id, { status: -2 })
+      if (r.status !== RefundStatus.PENDING) return fail('当前状态不能取消申请')
+      afterSales(ctx.db).update(r.id, { status: RefundStatus.WITHDRAWN })
       logAfterSale(ctx.db, r.id, '您已撤销售后申请', nowSeconds())
       return ok('', '撤销申请成功')
     }),
@@ -138,7 +147,7 @@ export const domain: Domain = {
       const user = requireUser(ctx)
       const r = ownRecord(ctx.db, user, req.id)
       if (!r) return fail(NOT_FOUND)
-      if (r.status !== -2 && r.status !== 3) return fail('当前状态不能删除')
+      if (r.status !== RefundStatus.WITHDRAWN && r.status !== RefundStatus.REFUNDED) return fail('当前状态不能删除')
       afterSales(ctx.db).update(r.id, { deleted: 1 })
       return ok('', '删除成功')
     }),
@@ -149,7 +158,7 @@ export const domain: Domain = {
       const user = requireUser(ctx)
       const r = ownRecord(ctx.db, user, req.id)
       if (!r) return fail(NOT_FOUND)
-      if (r.status !== 1 || r.refund_type !== 2 || r.express_no) return fail('当前状态不能寄回商品')
+      if (r.status !== RefundStatus.APPROVED || r.refund_type !== RefundType.RETURN || r.express_no) return fail('当前状态不能寄回商品')
       const code = req.express_code
       if (!COURIERS.some((c) => c.code === code)) return fail('请选择物流公司')
       const no = req.express_no

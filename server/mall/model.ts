@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import { goodsEvaluations } from '../orders/evaluations'
+import type { PaidStatus } from '../../src/api/types/states'
 
 /** A goods category; `parent_id` 0 for a top category. */
 export interface CategoryRow {
@@ -132,8 +133,8 @@ export interface PaymentRow {
   token: string
   /** 1: pays a presale order's balance (the order's `final_order_sn`) rather than the order itself */
   balance?: number
-  /** 0 started, 1 paid */
-  status: number
+  /** unpaid while started, then paid */
+  status: PaidStatus
   pay_time: number
   /** the number paid (the order's, or its balance's) and the amount, as the provider was told them */
   out_trade_no?: string

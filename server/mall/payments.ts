@@ -3,6 +3,7 @@ import { nowSeconds, type Db } from '../db'
 import { orders, type OrderRow } from '../orders/model'
 import { balanceOpen, payClosed } from '../orders/records'
 import { payments, type PaymentRow } from './model'
+import { OrderStatus, PaidStatus } from '../../src/api/types/states'
 
 // Payments of orders. A payment is started for an order (or a presale order's balance) and stays open
 // until the provider's notice says it went through. The notice is signed by the provider with a secret
@@ -14,11 +15,11 @@ export type Provider = PaymentRow['provider']
 /** What an order asks to be paid now: the number and amount of the payment, or why it cannot be paid. */
 export function dueOf(order: OrderRow, balance: boolean, now = nowSeconds()): { sn: string; amount: string } | { refused: string } {
   if (balance) {
-    if (order.status !== 1 || order.final_status === 1) return { refused: '尾款已支付或订单已关闭' }
+    if (order.status !== OrderStatus.PAID || order.final_status === PaidStatus.PAID) return { refused: '尾款已支付或订单已关闭' }
     if (!balanceOpen(order, now)) return { refused: '尚未到尾款支付时间' }
     return { sn: order.final_order_sn, amount: order.final_money ?? '0.00' }
   }
-  if (order.status !== 0 || payClosed(order, now)) return { refused: '订单已支付或已关闭' }
+  if (order.status !== OrderStatus.UNPAID || payClosed(order, now)) return { refused: '订单已支付或已关闭' }
   return { sn: order.order_sn, amount: order.payable_money }
 }
 
@@ -30,11 +31,11 @@ const byTradeNo = (db: Db) => payments(db).keyed('by-out-trade-no', (p) => p.out
 export function openPayment(db: Db, order: OrderRow, balance: boolean, provider: Provider, due: { sn: string; amount: string }): PaymentRow {
   const open = byOrder(db)
     .rows(order.id)
-    .find((p) => p.status === 0 && (p.balance === 1) === balance)
+    .find((p) => p.status === PaidStatus.UNPAID && (p.balance === 1) === balance)
   const fields = { provider, out_trade_no: due.sn, amount: due.amount }
   if (open) return payments(db).update(open.id, fields)!
   const token = randomBytes(12).toString('hex')
-  return payments(db).insert({ order_id: order.id, user_id: order.user_id, token, status: 0, pay_time: 0, balance: balance ? 1 : 0, ...fields })
+  return payments(db).insert({ order_id: order.id, user_id: order.user_id, token, status: PaidStatus.UNPAID, pay_time: 0, balance: balance ? 1 : 0, ...fields })
 }
 
 /** The provider's notice that a payment went through. */
@@ -77,16 +78,16 @@ export function acceptNotice(db: Db, secret: string, n: PayNotice, now = nowSeco
   if (!secret || !signatureHolds(secret, n)) return { code: 0, msg: 'bad signature' }
   if (n.provider !== 'wxpay' && n.provider !== 'alipay') return { code: 0, msg: 'unknown provider' }
   const mine = byTradeNo(db).rows(n.out_trade_no)
-  if (mine.some((p) => p.status === 1 && p.trade_no === n.trade_no)) return { code: 1, msg: 'ok' }
-  const p = mine.find((x) => x.status === 0)
+  if (mine.some((p) => p.status === PaidStatus.PAID && p.trade_no === n.trade_no)) return { code: 1, msg: 'ok' }
+  const p = mine.find((x) => x.status === PaidStatus.UNPAID)
   const order = p ? orders(db).get(p.order_id) : undefined
   if (!p || !order) return { code: 0, msg: 'unknown payment' }
   const due = dueOf(order, p.balance === 1, now)
   if ('refused' in due) return { code: 0, msg: 'order cannot be paid' }
   if (due.sn !== n.out_trade_no || due.amount !== p.amount || n.total_fee !== p.amount) return { code: 0, msg: 'amount or order differs' }
-  payments(db).update(p.id, { status: 1, pay_time: now, provider: n.provider, trade_no: n.trade_no })
-  if (p.balance === 1) orders(db).update(order.id, { final_status: 1 })
-  else orders(db).update(order.id, { status: 1, pay_time: now, pay_type: n.provider })
+  payments(db).update(p.id, { status: PaidStatus.PAID, pay_time: now, provider: n.provider, trade_no: n.trade_no })
+  if (p.balance === 1) orders(db).update(order.id, { final_status: PaidStatus.PAID })
+  else orders(db).update(order.id, { status: OrderStatus.PAID, pay_time: now, pay_type: n.provider })
   return { code: 1, msg: 'ok' }
 }
 
@@ -104,7 +105,7 @@ function paymentNamed(db: Db, orderInfo: unknown): PaymentRow | undefined {
  */
 export function simulatedProviderPays(db: Db, secret: string, provider: unknown, orderInfo: unknown): { code: number; msg: string } {
   const p = paymentNamed(db, orderInfo)
-  if ((provider !== 'wxpay' && provider !== 'alipay') || !p || p.status !== 0 || !p.out_trade_no || !p.amount) return { code: 0, msg: '支付失败' }
+  if ((provider !== 'wxpay' && provider !== 'alipay') || !p || p.status !== PaidStatus.UNPAID || !p.out_trade_no || !p.amount) return { code: 0, msg: '支付失败' }
   const notice = { provider, out_trade_no: p.out_trade_no, total_fee: p.amount, trade_no: `sim${randomBytes(10).toString('hex')}` }
   const answer = acceptNotice(db, secret, { ...notice, sign: signNotice(secret, notice) })
   return answer.code === 1 ? { code: 1, msg: '支付成功' } : { code: 0, msg: '支付失败' }

@@ -1,22 +1,19 @@
 import type { Db } from '../db'
+import type { RefundStatus, RefundType } from '../../src/api/types/states'
 
-/**
- * An after-sales record of one goods line. `refund_type` 1 refund only, 2 return and refund.
- * `status`: 0 waiting for the shop, 1 approved, 2 the shop received the returned goods, 3 refunded,
- * -1 rejected, -2 withdrawn by the member.
- */
+/** An after-sales record of one goods line; `refund_type` and `status` hold the codes of `RefundType` and `RefundStatus`. */
 export interface AfterSaleRow {
   id: number
   server_no: string
   user_id: number
   order_id: number
   order_goods_id: number
-  refund_type: number
+  refund_type: RefundType
   refund_reason: string
   refund_content: string
   refund_picture: string[]
   refund_money: string
-  status: number
+  status: RefundStatus
   /** the courier and tracking number of the goods sent back */
   express_code: string
   express_no: string

@@ -2,6 +2,7 @@ import { nowSeconds, type Db } from '../db'
 import type { Handler } from '../types'
 import { goods, skus } from '../mall/model'
 import { linesOf, orders, type OrderRow } from './model'
+import { CouponStatus, OrderStatus } from '../../src/api/types/states'
 
 // Closing an unpaid order: by the member's cancel, or on its own once its payment deadline has
 // passed. Either way the order reads as cancelled, its coupon is the member's again and the units it
@@ -14,7 +15,7 @@ export const OVERDUE_REASON = '超时未支付'
 const unpaidByDeadline = (db: Db) =>
   orders(db).sorted(
     'unpaid-by-deadline',
-    (o) => (o.status === 0 && o.pay_deadline > 0 ? ['open'] : []),
+    (o) => (o.status === OrderStatus.UNPAID && o.pay_deadline > 0 ? ['open'] : []),
     (a, b) => b.pay_deadline - a.pay_deadline || b.id - a.id,
   )
 
@@ -33,10 +34,11 @@ function giveBackStock(db: Db, order: OrderRow): void {
 
 /** Cancels an order: the reason is kept, the coupon spent on it and the units it took come back. */
 export function closeOrder(db: Db, order: OrderRow, reason: string): void {
-  orders(db).update(order.id, { status: -1, cancel_reason: reason, stock_taken: 0 })
+  orders(db).update(order.id, { status: OrderStatus.CANCELLED, cancel_reason: reason, stock_taken: 0 })
   if (order.coupon_id) {
-    const held = db.table<{ id: number; user_id: number; status: number }>('user_coupons').get(order.coupon_id)
-    if (held && held.user_id === order.user_id && held.status === 3) db.table<{ id: number; status: number }>('user_coupons').update(held.id, { status: 1 })
+    const held = db.table<{ id: number; user_id: number; status: CouponStatus }>('user_coupons').get(order.coupon_id)
+    if (held && held.user_id === order.user_id && held.status === CouponStatus.USED)
+      db.table<{ id: number; status: CouponStatus }>('user_coupons').update(held.id, { status: CouponStatus.UNUSED })
   }
   if (order.stock_taken === 1) giveBackStock(db, order)
 }

@@ -1,19 +1,19 @@
 import type { Db } from '../db'
+import type { OrderRefundStatus, OrderStatus, OrderType, PaidStatus } from '../../src/api/types/states'
 
 /**
  * An order of a member. Goods lines are kept in `order_goods` with a snapshot of what was bought, so
  * an order reads the same whatever later happens to the goods. Amounts are kept as text with two
  * decimals, as the app shows them, and are always computed by the server.
  *
- * `status`: -1 cancelled, 0 awaiting payment, 1 paid (awaiting shipment or pickup), 2 shipped, 3 awaiting
- * review, 4 completed, 5 expired. `order_type`: 3 ordinary, 5 group buying, 7 presale, 12 points goods.
+ * `status` and `order_type` hold the codes named in `OrderStatus` and `OrderType` (src/api/types/states.ts).
  */
 export interface OrderRow {
   id: number
   order_sn: string
   user_id: number
-  status: number
-  order_type: number
+  status: OrderStatus
+  order_type: OrderType
   /** 1: a flash-sale order */
   activity_type: number
   /** 1: self-pickup; otherwise delivery */
@@ -48,7 +48,7 @@ export interface OrderRow {
   cancel_reason: string
   /** presale: the balance order's number ('' otherwise) and 1 once the balance is paid */
   final_order_sn: string
-  final_status: number
+  final_status: PaidStatus
   /** group buying: 1 once the group is complete */
   group_full: number
   /** 1 once the member reminded the shop to ship */
@@ -82,8 +82,8 @@ export interface OrderGoodsRow {
   sku_name: string
   shop_price: string
   num: number
-  /** after-sales state of the line: 0 none (see the after-sales records for the others) */
-  order_refund_status: number
+  /** kept as none: a line's after-sales state is its record's (see the after-sales records) */
+  order_refund_status: OrderRefundStatus
   /** 1 once the member evaluated the line */
   evaluated: number
   /** points goods: the points price, and 1 when paid in points alone (0 points and money) */

@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
 import type { AfterSaleListItem, AfterSaleRecord, OrderGoodsLine, OrderListItem, OrderRecord } from '../../src/api/types/orders'
+import { OrderRefundStatus, OrderStatus, OrderType, PaidStatus, RefundStatus } from '../../src/api/types/states'
 import { linesOf, money, type OrderGoodsRow, type OrderRow } from './model'
 import { afterSales, recordOfLine, type AfterSaleRow } from './after-sales'
 import { recordRefund, refundOffer } from './refunds'
@@ -18,40 +19,43 @@ export function showTime(sec: number): string {
 }
 
 /** The after-sales state a line shows: its record's state, or null when it has none. */
-export function lineRefundStatus(db: Db, line: OrderGoodsRow): number | null {
+export function lineRefundStatus(db: Db, line: OrderGoodsRow): RefundStatus | null {
   const r = recordOfLine(db, line.id)
   return r ? r.status : null
 }
 
 /** Records of an order's lines, but for the withdrawn ones the member deleted (a refund always counts). */
-export const recordsOfOrder = (db: Db, order: OrderRow): AfterSaleRow[] => afterSales(db).where((r) => r.order_id === order.id && !(r.deleted && r.status !== 3))
+export const recordsOfOrder = (db: Db, order: OrderRow): AfterSaleRow[] =>
+  afterSales(db).where((r) => r.order_id === order.id && !(r.deleted && r.status !== RefundStatus.REFUNDED))
 
-/** Evaluation is withheld while a line carries an after-sales state other than 0. */
+/** Evaluation is withheld while a line carries an after-sales state other than pending. */
 export function evaluable(db: Db, order: OrderRow): boolean {
   return linesOf(db, order.id).every((l) => {
     const s = lineRefundStatus(db, l)
-    return s === null || s === 0
+    return s === null || s === RefundStatus.PENDING
   })
 }
 
-/** 1 while a record of the order is not withdrawn. */
-const orderRefundStatus = (db: Db, order: OrderRow) => (recordsOfOrder(db, order).some((r) => r.status !== -2) ? 1 : 0)
+/** Some while a record of the order is not withdrawn. */
+const orderRefundStatus = (db: Db, order: OrderRow): OrderRefundStatus =>
+  recordsOfOrder(db, order).some((r) => r.status !== RefundStatus.WITHDRAWN) ? OrderRefundStatus.SOME : OrderRefundStatus.NONE
 
 /** Whether the presale balance can be paid now. */
 export function balanceOpen(o: OrderRow, now: number): number {
   return o.presell_stime !== undefined && o.presell_etime !== undefined && now >= o.presell_stime && now <= o.presell_etime ? 1 : 0
 }
 
-const finalOrderOf = (o: OrderRow) => (o.order_type === 7 && o.final_order_sn ? { order_sn: o.final_order_sn, order_type: 7, payable_money: o.final_money ?? '0.00' } : null)
+const finalOrderOf = (o: OrderRow) =>
+  o.order_type === OrderType.PRESALE && o.final_order_sn ? { order_sn: o.final_order_sn, order_type: OrderType.PRESALE, payable_money: o.final_money ?? '0.00' } : null
 
 /** An unpaid order past its deadline can no longer be paid. */
-export const payClosed = (o: OrderRow, now = nowSeconds()) => (o.status === 0 && o.pay_deadline > 0 && now > o.pay_deadline ? 1 : 0)
+export const payClosed = (o: OrderRow, now = nowSeconds()) => (o.status === OrderStatus.UNPAID && o.pay_deadline > 0 && now > o.pay_deadline ? 1 : 0)
 
 function lineOut(db: Db, o: OrderRow, l: OrderGoodsRow): OrderGoodsLine {
   const rec = recordOfLine(db, l.id)
   const lineMoney = money(Number(l.shop_price) * l.num)
   // a live record's amount, or what an application (a new one, or one made again) is offered
-  const refund = rec && rec.status >= 0 ? recordRefund(db, o, l, rec) : refundOffer(db, o, l, rec?.id)
+  const refund = rec && rec.status >= RefundStatus.PENDING ? recordRefund(db, o, l, rec) : refundOffer(db, o, l, rec?.id)
   return {
     goods_id: l.goods_id,
     sku_id: l.sku_id,
@@ -84,9 +88,9 @@ export function listItem(db: Db, o: OrderRow, now = nowSeconds()): OrderListItem
     payable_money: o.payable_money,
     final_order: finalOrderOf(o),
     final_status: o.final_status,
-    activity_time: o.order_type === 7 ? { is_pay: balanceOpen(o, now) } : null,
+    activity_time: o.order_type === OrderType.PRESALE ? { is_pay: balanceOpen(o, now) } : null,
     is_remind: { info: o.reminded },
-    group_info: o.order_type === 5 ? { is_full: o.group_full } : null,
+    group_info: o.order_type === OrderType.GROUP ? { is_full: o.group_full } : null,
     order_refund_status: orderRefundStatus(db, o),
     is_sale_after: records.length ? 1 : 0,
     is_refund: evaluable(db, o) ? 0 : 1,
@@ -110,8 +114,8 @@ export function orderRecord(db: Db, o: OrderRow, now = nowSeconds()): OrderRecor
     user_id: o.user_id,
     create_time: showTime(o.create_time),
     cancel: payClosed(o, now),
-    cancel_time: o.status === 0 && o.pay_deadline ? o.pay_deadline * 1000 : 0,
-    order_receive_time: o.status === 2 && o.ship_time ? (o.ship_time + AUTO_RECEIVE_DAYS * 86400) * 1000 : 0,
+    cancel_time: o.status === OrderStatus.UNPAID && o.pay_deadline ? o.pay_deadline * 1000 : 0,
+    order_receive_time: o.status === OrderStatus.SHIPPED && o.ship_time ? (o.ship_time + AUTO_RECEIVE_DAYS * 86400) * 1000 : 0,
     order_money: o.goods_money,
     coupon_money: o.coupon_money,
     is_integral_reduce: o.reduce_money && Number(o.reduce_money) > 0 ? 1 : 0,
@@ -120,14 +124,14 @@ export function orderRecord(db: Db, o: OrderRow, now = nowSeconds()): OrderRecor
     real_money: o.pay_time ? o.payable_money : '0.00',
     real_balance: '0.00',
     coupon_id: o.coupon_id,
-    pay_status: o.pay_time ? 1 : 0,
+    pay_status: o.pay_time ? PaidStatus.PAID : PaidStatus.UNPAID,
     pay_type: o.pay_time ? (o.pay_type ?? '') : '',
     pay_time: showTime(o.pay_time),
     final_status: o.final_status,
     final_order: finalOrderOf(o),
-    activity_time: o.order_type === 7 ? { presell_stime: o.presell_stime ?? 0, presell_etime: o.presell_etime ?? 0, is_pay: balanceOpen(o, now) } : null,
+    activity_time: o.order_type === OrderType.PRESALE ? { presell_stime: o.presell_stime ?? 0, presell_etime: o.presell_etime ?? 0, is_pay: balanceOpen(o, now) } : null,
     is_remind: { info: o.reminded },
-    group_info: o.order_type === 5 ? { is_full: o.group_full, create_time: showTime(o.group_time ?? o.create_time) } : null,
+    group_info: o.order_type === OrderType.GROUP ? { is_full: o.group_full, create_time: showTime(o.group_time ?? o.create_time) } : null,
     order_refund_status: orderRefundStatus(db, o),
     is_refund: evaluable(db, o) ? 0 : 1,
     order_info:
@@ -193,14 +197,14 @@ export function afterSaleRecord(db: Db, r: AfterSaleRow, courierName: (code: str
   return {
     ...afterSaleItem(db, r),
     order_sn: order?.order_sn ?? '',
-    order_type: order?.order_type ?? 3,
+    order_type: order?.order_type ?? OrderType.ORDINARY,
     goods_id: line?.goods_id ?? 0,
     sku_id: line?.sku_id ?? 0,
     line_index: Math.max(
       0,
       lines.findIndex((l) => l.id === r.order_goods_id),
     ),
-    order_status: order?.status ?? 0,
+    order_status: order?.status ?? OrderStatus.UNPAID,
     refund_reason: r.refund_reason,
     refund_content: r.refund_content,
     refund_picture: [...r.refund_picture],

@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { afterSales, type AfterSaleRow } from './after-sales'
 import { linesOf, money, type OrderGoodsRow, type OrderRow } from './model'
+import { OrderType, PaidStatus, RefundStatus } from '../../src/api/types/states'
 
 // What a goods line can be refunded: never more than was paid for it. The order's discounts (coupon,
 // points) are spread over its lines in proportion to their amounts; the freight goes with the refund
@@ -10,7 +11,7 @@ const cents = (text: string | undefined) => Math.round(Number(text ?? 0) * 100) 
 
 /** What the member paid for the order: the amount, and a presale order's balance once paid. */
 function paidCents(o: OrderRow): number {
-  return Math.max(0, cents(o.payable_money) + (o.order_type === 7 && o.final_status === 1 ? cents(o.final_money) : 0))
+  return Math.max(0, cents(o.payable_money) + (o.order_type === OrderType.PRESALE && o.final_status === PaidStatus.PAID ? cents(o.final_money) : 0))
 }
 
 /** What was paid for each line's goods, in cents: its amount less its share of the discounts. */
@@ -29,7 +30,7 @@ function lineShares(o: OrderRow, lines: OrderGoodsRow[]): number[] {
 }
 
 /** A record that claims its amount: waiting, approved, goods received or refunded (deleted or not). */
-const claims = (r: AfterSaleRow) => r.status >= 0
+const claims = (r: AfterSaleRow) => r.status >= RefundStatus.PENDING
 
 export interface RefundOffer {
   /** the amount, as the app shows it */
@@ -69,9 +70,9 @@ export function refundOffer(db: Db, o: OrderRow, line: OrderGoodsRow, record?: n
 export function recordRefund(db: Db, o: OrderRow | undefined, line: OrderGoodsRow | undefined, r: AfterSaleRow): RefundOffer {
   if (!o || !line) return { money: r.refund_money, freight: '0.00' }
   const share = shareOf(db, o, line)
-  const amount = r.status === 3 ? cents(r.refund_money) : Math.min(cents(r.refund_money), offerCents(db, o, line, share, r.id))
+  const amount = r.status === RefundStatus.REFUNDED ? cents(r.refund_money) : Math.min(cents(r.refund_money), offerCents(db, o, line, share, r.id))
   return offerOf(amount, share)
 }
 
 /** Whether the line was refunded already (by a record the member may since have deleted). */
-export const lineRefunded = (db: Db, lineId: number) => afterSales(db).where((r) => r.order_goods_id === lineId && r.status === 3).length > 0
+export const lineRefunded = (db: Db, lineId: number) => afterSales(db).where((r) => r.order_goods_id === lineId && r.status === RefundStatus.REFUNDED).length > 0

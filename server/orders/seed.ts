@@ -2,6 +2,7 @@ import { nowSeconds, type Db } from '../db'
 import { money, orderGoods, orders, type OrderGoodsRow, type OrderRow } from './model'
 import { afterSales, logAfterSale, parcels, COURIERS } from './after-sales'
 import { payments } from '../mall/model'
+import { OrderRefundStatus, OrderStatus, OrderType, PaidStatus, RefundStatus, RefundType } from '../../src/api/types/states'
 
 type Line = Pick<OrderGoodsRow, 'goods_name' | 'sku_name' | 'shop_price' | 'num'> & Partial<OrderGoodsRow>
 type Seeded = Partial<OrderRow> & { lines: Line[] }
@@ -19,8 +20,8 @@ function put(db: Db, member: number, o: Seeded, at: number): OrderRow {
   const row = orders(db).insert({
     order_sn: `2026120${String(seq).padStart(2, '0')}${String(at).slice(-6)}${String(seq).padStart(4, '0')}`,
     user_id: member,
-    status: 0,
-    order_type: 3,
+    status: OrderStatus.UNPAID,
+    order_type: OrderType.ORDINARY,
     activity_type: 0,
     send_type: 2,
     goods_money: money(goods),
@@ -37,7 +38,7 @@ function put(db: Db, member: number, o: Seeded, at: number): OrderRow {
     pay_deadline: at + 1800,
     cancel_reason: '',
     final_order_sn: '',
-    final_status: 0,
+    final_status: PaidStatus.UNPAID,
     group_full: 0,
     reminded: 0,
     deleted: 0,
@@ -49,7 +50,7 @@ function put(db: Db, member: number, o: Seeded, at: number): OrderRow {
       goods_id: 100 + seq * 10 + i,
       sku_id: 200 + seq * 10 + i,
       goods_thumb: thumb(((seq + i) % 24) + 1),
-      order_refund_status: 0,
+      order_refund_status: OrderRefundStatus.NONE,
       evaluated: 0,
       ...l,
     }),
@@ -61,7 +62,7 @@ function put(db: Db, member: number, o: Seeded, at: number): OrderRow {
       user_id: member,
       provider: row.pay_type === 'alipay' ? 'alipay' : 'wxpay',
       token: `seeded${row.id}-${balance}`,
-      status: 1,
+      status: PaidStatus.PAID,
       pay_time: row.pay_time,
       balance,
       out_trade_no: sn,
@@ -69,7 +70,7 @@ function put(db: Db, member: number, o: Seeded, at: number): OrderRow {
       trade_no: `seeded${row.id}-${balance}`,
     })
   if (row.pay_time) paid(0, row.order_sn, row.payable_money)
-  if (row.pay_time && row.order_type === 7 && row.final_status === 1) paid(1, row.final_order_sn, row.final_money ?? '0.00')
+  if (row.pay_time && row.order_type === OrderType.PRESALE && row.final_status === PaidStatus.PAID) paid(1, row.final_order_sn, row.final_money ?? '0.00')
   return row
 }
 
@@ -92,30 +93,35 @@ export function seedOrders(db: Db, member = 1): void {
   const paid = (ago: number) => ({ pay_time: now - ago, pay_type: 'wxpay' })
 
   // finished and after-sales first (oldest)
-  const refunded = put(db, member, { status: 3, ...paid(20 * day), ship_time: now - 19 * day, receive_time: now - 15 * day, lines: [tea] }, at())
-  put(db, member, { status: 4, ...paid(18 * day), pay_type: 'alipay', ship_time: now - 17 * day, receive_time: now - 14 * day, lines: [tee, cup] }, at())
-  put(db, member, { status: -1, cancel_reason: '不想买了', lines: [lamp] }, at())
-  const returning = put(db, member, { status: 2, ...paid(9 * day), ship_time: now - 8 * day, lines: [shoe] }, at())
-  const waiting = put(db, member, { status: 1, ...paid(8 * day), lines: [cup] }, at())
-  const rejected = put(db, member, { status: 3, ...paid(12 * day), ship_time: now - 11 * day, receive_time: now - 9 * day, lines: [lamp] }, at())
+  const refunded = put(db, member, { status: OrderStatus.RECEIVED, ...paid(20 * day), ship_time: now - 19 * day, receive_time: now - 15 * day, lines: [tea] }, at())
+  put(db, member, { status: OrderStatus.COMPLETED, ...paid(18 * day), pay_type: 'alipay', ship_time: now - 17 * day, receive_time: now - 14 * day, lines: [tee, cup] }, at())
+  put(db, member, { status: OrderStatus.CANCELLED, cancel_reason: '不想买了', lines: [lamp] }, at())
+  const returning = put(db, member, { status: OrderStatus.SHIPPED, ...paid(9 * day), ship_time: now - 8 * day, lines: [shoe] }, at())
+  const waiting = put(db, member, { status: OrderStatus.PAID, ...paid(8 * day), lines: [cup] }, at())
+  const rejected = put(db, member, { status: OrderStatus.RECEIVED, ...paid(12 * day), ship_time: now - 11 * day, receive_time: now - 9 * day, lines: [lamp] }, at())
   // awaiting review
-  put(db, member, { status: 3, ...paid(7 * day), ship_time: now - 6 * day, receive_time: now - 2 * day, lines: [tee, lamp] }, at())
+  put(db, member, { status: OrderStatus.RECEIVED, ...paid(7 * day), ship_time: now - 6 * day, receive_time: now - 2 * day, lines: [tee, lamp] }, at())
   // shipped: an ordinary order of two lines and a flash-sale order
-  const shipped = put(db, member, { status: 2, ...paid(5 * day), ship_time: now - 4 * day, lines: [cup, tee] }, at())
-  const flash = put(db, member, { status: 2, activity_type: 1, ...paid(4 * day), ship_time: now - 3 * day, lines: [shoe] }, at())
+  const shipped = put(db, member, { status: OrderStatus.SHIPPED, ...paid(5 * day), ship_time: now - 4 * day, lines: [cup, tee] }, at())
+  const flash = put(db, member, { status: OrderStatus.SHIPPED, activity_type: 1, ...paid(4 * day), ship_time: now - 3 * day, lines: [shoe] }, at())
   // awaiting shipment: group (open and complete), presale (window closed, open, balance paid), self-pickup, ordinary
-  put(db, member, { status: 1, order_type: 5, group_full: 0, group_time: now - 3 * day, ...paid(3 * day), lines: [tea] }, at())
-  put(db, member, { status: 1, order_type: 5, group_full: 1, group_time: now - 3 * day, ...paid(3 * day), lines: [cup] }, at())
+  put(db, member, { status: OrderStatus.PAID, order_type: OrderType.GROUP, group_full: 0, group_time: now - 3 * day, ...paid(3 * day), lines: [tea] }, at())
+  put(db, member, { status: OrderStatus.PAID, order_type: OrderType.GROUP, group_full: 1, group_time: now - 3 * day, ...paid(3 * day), lines: [cup] }, at())
   const presale = (extra: Partial<OrderRow>, n: number) =>
-    put(db, member, { status: 1, order_type: 7, final_order_sn: `F20261200${n}${now}`, final_money: '120.00', ...paid(2 * day), ...extra, lines: [lamp] }, at())
+    put(
+      db,
+      member,
+      { status: OrderStatus.PAID, order_type: OrderType.PRESALE, final_order_sn: `F20261200${n}${now}`, final_money: '120.00', ...paid(2 * day), ...extra, lines: [lamp] },
+      at(),
+    )
   presale({ presell_stime: now + 2 * day, presell_etime: now + 5 * day }, 1)
   presale({ presell_stime: now - day, presell_etime: now + 2 * day }, 2)
-  presale({ final_status: 1, presell_stime: now - 3 * day, presell_etime: now - day }, 3)
+  presale({ final_status: PaidStatus.PAID, presell_stime: now - 3 * day, presell_etime: now - day }, 3)
   put(
     db,
     member,
     {
-      status: 1,
+      status: OrderStatus.PAID,
       send_type: 1,
       ...paid(day),
       pickup: { user_name: '李四', user_mobile: '13900139000', full_address: '深圳市南山区科技园自提点A座1楼', date: '2026-12-28', delivery_time: '10:00-18:00' },
@@ -123,10 +129,10 @@ export function seedOrders(db: Db, member = 1): void {
     },
     at(),
   )
-  put(db, member, { status: 1, ...paid(day / 2), remark: '请尽快发货', lines: [tee] }, at())
+  put(db, member, { status: OrderStatus.PAID, ...paid(day / 2), remark: '请尽快发货', lines: [tee] }, at())
   // awaiting payment: an open one (the newest) and one past its deadline
-  put(db, member, { status: 0, pay_deadline: now - 600, lines: [lamp] }, now - 7200)
-  put(db, member, { status: 0, coupon_money: '5.00', pay_deadline: now + 1800, lines: [tee, cup] }, now - 60)
+  put(db, member, { status: OrderStatus.UNPAID, pay_deadline: now - 600, lines: [lamp] }, now - 7200)
+  put(db, member, { status: OrderStatus.UNPAID, coupon_money: '5.00', pay_deadline: now + 1800, lines: [tee, cup] }, now - 60)
 
   // parcels of the shipped orders
   for (const o of [returning, shipped, flash]) {
@@ -143,7 +149,7 @@ export function seedOrders(db: Db, member = 1): void {
   }
 
   // after-sales: refunded, an approved return waiting for the goods, one waiting, one rejected
-  const record = (o: OrderRow, type: number, status: number, reason: string) => {
+  const record = (o: OrderRow, type: RefundType, status: RefundStatus, reason: string) => {
     const line = orderGoods(db).where((l) => l.order_id === o.id)[0]
     const created = o.pay_time + day
     const r = afterSales(db).insert({
@@ -165,12 +171,13 @@ export function seedOrders(db: Db, member = 1): void {
       deleted: 0,
     })
     logAfterSale(db, r.id, '您已提交售后申请，等待商家处理', created)
-    if (status === 1 || status === 3) logAfterSale(db, r.id, type === 2 ? '商家已同意退货申请，请寄回商品' : '商家已同意退款申请', created + 3600)
-    if (status === 3) logAfterSale(db, r.id, `退款成功，¥${r.refund_money}已原路退回`, created + 7200)
-    if (status === -1) logAfterSale(db, r.id, '商家驳回了申请', created + 3600)
+    if (status === RefundStatus.APPROVED || status === RefundStatus.REFUNDED)
+      logAfterSale(db, r.id, type === RefundType.RETURN ? '商家已同意退货申请，请寄回商品' : '商家已同意退款申请', created + 3600)
+    if (status === RefundStatus.REFUNDED) logAfterSale(db, r.id, `退款成功，¥${r.refund_money}已原路退回`, created + 7200)
+    if (status === RefundStatus.REJECTED) logAfterSale(db, r.id, '商家驳回了申请', created + 3600)
   }
-  record(refunded, 1, 3, '其他原因')
-  record(returning, 2, 1, '卖家缺货')
-  record(waiting, 1, 0, '我不想买了')
-  record(rejected, 2, -1, '其他原因')
+  record(refunded, RefundType.REFUND_ONLY, RefundStatus.REFUNDED, '其他原因')
+  record(returning, RefundType.RETURN, RefundStatus.APPROVED, '卖家缺货')
+  record(waiting, RefundType.REFUND_ONLY, RefundStatus.PENDING, '我不想买了')
+  record(rejected, RefundType.RETURN, RefundStatus.REJECTED, '其他原因')
 }

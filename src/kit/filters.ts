@@ -14,8 +14,11 @@ export function filterPriceFloat(amount: unknown): string {
   return parts(amount)[1]
 }
 
-// Order states (-1 cancelled, 0 to pay, 1 paid, 2 shipped, 3 to review, 4 completed, 5 expired) as the
-// order cards word them, for delivery and for self-pickup orders.
+// The wordings below are keyed by the codes that `OrderStatus`, `RefundType` and `RefundStatus` name
+// (src/api/types/states.ts). These filters are part of the launch script, which does not take that
+// module: the unit test of the order rules holds each wording to its named code.
+
+// Order states as the order cards word them, for delivery and for self-pickup orders.
 const orderStatus: Record<string, string> = {
   '-1': '已取消',
   '0': '待付款',
@@ -43,7 +46,6 @@ export function filterInviteStatus(status: unknown): string {
   return inviteStatus[String(status)] ?? ''
 }
 
-// After-sales kinds: 1 refund without return, 2 return and refund.
 const refundTypes: Record<string, string> = { '1': '退款(无需退货)', '2': '退货退款' }
 export function filterRefundType(type: unknown): string {
   return refundTypes[String(type)] ?? ''
