@@ -1,0 +1,2 @@
+import type { PictureSpec } from './svg'
+export const demoPictures: PictureSpec[] = []
