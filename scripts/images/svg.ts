@@ -4,6 +4,7 @@
 // resvg. Text is set in Noto Sans CJK, loaded from Debian's font files alone (system fonts are not
 // looked at), so a picture renders to the same bytes on every machine that has those files.
 import { existsSync } from 'node:fs'
+import { deflateSync } from 'node:zlib'
 import { Resvg } from '@resvg/resvg-js'
 
 export type Pt = readonly [number, number]
@@ -219,7 +220,78 @@ export function renderPng(svg: string): Buffer {
     textRendering: 1,
     imageRendering: 0,
   })
-  return r.render().asPng()
+  const img = r.render()
+  return encodePng(img.width, img.height, img.pixels)
+}
+
+// resvg's own PNG writer keeps the alpha channel and one row filter; packing an opaque picture as RGB
+// and choosing each row's filter makes the files about a third smaller.
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function chunk(type: string, data: Buffer): Buffer {
+  const out = Buffer.alloc(12 + data.length)
+  out.writeUInt32BE(data.length, 0)
+  out.write(type, 4, 'ascii')
+  data.copy(out, 8)
+  let c = 0xffffffff
+  for (let i = 4; i < 8 + data.length; i++) c = CRC_TABLE[(c ^ out[i]) & 0xff] ^ (c >>> 8)
+  out.writeUInt32BE((c ^ 0xffffffff) >>> 0, 8 + data.length)
+  return out
+}
+
+/** PNG of straight-alpha RGBA pixels: RGB when every pixel is opaque, each row with the filter that suits it best. */
+function encodePng(w: number, h: number, rgba: Uint8Array): Buffer {
+  let opaque = true
+  for (let i = 3; i < rgba.length && opaque; i += 4) opaque = rgba[i] === 255
+  const bpp = opaque ? 3 : 4
+  const stride = w * bpp
+  const raw = Buffer.alloc((stride + 1) * h)
+  let prev = new Uint8Array(stride)
+  const row = new Uint8Array(stride)
+  const trial = new Uint8Array(stride)
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) for (let c = 0; c < bpp; c++) row[x * bpp + c] = rgba[(y * w + x) * 4 + c]
+    let bestCost = Infinity
+    for (let f = 0; f < 5; f++) {
+      let cost = 0
+      for (let i = 0; i < stride; i++) {
+        const a = i >= bpp ? row[i - bpp] : 0
+        const b = prev[i]
+        const c = i >= bpp ? prev[i - bpp] : 0
+        let pred = 0
+        if (f === 1) pred = a
+        else if (f === 2) pred = b
+        else if (f === 3) pred = (a + b) >> 1
+        else if (f === 4) {
+          const pa = Math.abs(b - c)
+          const pb = Math.abs(a - c)
+          const pc = Math.abs(a + b - 2 * c)
+          pred = pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+        }
+        const v = (row[i] - pred) & 255
+        trial[i] = v
+        cost += v < 128 ? v : 256 - v
+      }
+      if (cost < bestCost) {
+        bestCost = cost
+        raw[y * (stride + 1)] = f
+        raw.set(trial, y * (stride + 1) + 1)
+      }
+    }
+    prev = row.slice()
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr[8] = 8
+  ihdr[9] = opaque ? 2 : 6
+  const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  return Buffer.concat([sig, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9 })), chunk('IEND', Buffer.alloc(0))])
 }
 
 // ---- the picture table ----
