@@ -392,7 +392,8 @@ const at = (x: number, y: number, k: number, thing: string) => g({ transform: `t
 
 const POSTS: Record<string, Draw> = {
   // 1 小鹿同学
-  'beach-sunset': scene('dusk', 'sea', at(80, 88, 0.35, t.umbrella('#ef5350')), { sun: [50, 50] }),
+  // the image-cropping tests crop this one: its pale sun a third of the way down, warm sky below it
+  'beach-sunset': scene('dusk', 'sea', at(80, 88, 0.35, t.umbrella('#ef5350')), { sun: [50, 30] }),
   'pour-over': table(
     '#efe6da',
     '#b08b68',

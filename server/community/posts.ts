@@ -202,7 +202,7 @@ export const MEMBER_POSTS: ReadonlyArray<{ own: readonly DemoPost[]; older: read
   {
     own: [
       ['云南七天行程', '大理三天、丽江两天、泸沽湖两天，节奏刚好。', '旅行', 'dali'],
-      ['西湖边的早晨', '六点的苏堤还没什么人，湖面起了一层薄雾。', '旅行', 'west-lake'],
+      ['苏堤的清晨', '六点的苏堤还没什么人，湖面起了一层薄雾。', '旅行', 'west-lake'],
       ['成都吃吃喝喝三天', '火锅、串串、甜水面，胃不够用。', '美食', 'chengdu-hotpot'],
       ['青海湖环线自驾', '油菜花开的七月，一路都是明信片。', '旅行', 'qinghai-lake'],
       ['海边小城的慢时光', '住在渔村的民宿，每天看渔船出海。', '旅行', 'fishing-boats'],
