@@ -718,12 +718,12 @@ icon('/static/cart/shelf.png', 160, cartBadge('已下架'), true)
 function pillButton(p: Picture, word: string, o: { fill?: string; border?: string; color: string; bold?: boolean }): void {
   if (o.fill) p.add(rect(1, 1, 98, 38, 19, o.fill))
   if (o.border) p.add(frame(2, 2, 96, 36, 18, o.border, 2.4))
-  p.add(text(50, 20, word, { size: 17, fill: o.color, bold: o.bold }))
+  p.add(text(50, 20, word, { size: 19, fill: o.color, bold: o.bold }))
 }
 pic('/static/img/gz.png', 200, 80, 100, (p) => pillButton(p, '+关注', { fill: p.linear(0, 0, 100, 0, '#ffa07a', ORANGE_DEEP), color: WHITE, bold: true }))
 pic('/static/my/hg.png', 200, 80, 100, (p) => pillButton(p, '回关', { border: ORANGE, color: ORANGE, bold: true }))
-pic('/static/img/ygz.png', 200, 80, 100, (p) => pillButton(p, '已关注', { fill: '#f0f0f0', color: GREY }))
-pic('/static/my/hxgz.png', 200, 80, 100, (p) => pillButton(p, '已关注', { border: LIGHT, color: GREY }))
+pic('/static/img/ygz.png', 200, 80, 100, (p) => pillButton(p, '已关注', { fill: '#f0f0f0', color: '#8c8c8c' }))
+pic('/static/my/hxgz.png', 200, 80, 100, (p) => pillButton(p, '已关注', { border: LIGHT, color: '#8c8c8c' }))
 
 // ---- newcomers' gift page ------------------------------------------------------------------------
 

@@ -310,14 +310,13 @@ media('g-photo-tee-2', (p) => {
   p.add(scaled(0.95, 50, 50, t.tee('#fafafa')), scaled(0.5, 86, 86, t.trousers('jeans', '#3f6fb5')))
 })
 media('g-photo-tee-3', (p) => {
+  // folded on the bed
+  p.add(rect(0, 0, 100, 100, 0, '#90a4ae'), rect(0, 40, 100, 60, 0, '#eceff1'), rect(0, 40, 100, 4, 0, '#cfd8dc'))
   p.add(
-    rect(0, 0, 100, 100, 0, '#90a4ae'),
-    rect(14, 30, 72, 50, 4, '#fafafa'),
-    rect(14, 30, 72, 8, 4, '#eeeeee'),
-    line(20, 50, 80, 50, '#e0e0e0', 1.5),
-    line(20, 64, 80, 64, '#e0e0e0', 1.5),
+    rect(22, 50, 56, 34, 4, '#fafafa', { stroke: '#e0e0e0', 'stroke-width': 1 }),
+    path('M40 50Q50 60 60 50', 'none', { stroke: '#d0d0d0', 'stroke-width': 2.5 }),
+    line(22, 66, 78, 66, '#eeeeee', 1.5),
   )
-  p.add(text(50, 90, '洗后没有变形', { size: 6, fill: '#ffffff', bold: true }))
 })
 media('g-photo-cream', (p) => {
   indoor(p, '#fdf2e3', '#e8d5c0', { table: true })
@@ -422,7 +421,7 @@ const POSTS: Record<string, Draw> = {
       ],
       '#ef5350',
     ) +
-      at(46, 88, 0.4, t.pack('box', '#c8a26a', '', '#f3e5c5')) +
+      at(46, 90, 0.45, t.basket('#c8a26a')) +
       at(70, 86, 0.25, t.glass('#fff176', { lemon: true })),
     { clouds: true, sun: [80, 18] },
   ),
@@ -594,7 +593,7 @@ const POSTS: Record<string, Draw> = {
   cookbooks: on('cream', t.books(['#ef5350', '#ffb300', '#66bb6a'], { title: '家常菜' })),
   juicer: on('green', t.appliance('juicer', '#66bb6a')),
   mugs: on('lilac', at(36, 82, 0.7, t.cup('#b39ddb', '#6d4c41')) + at(66, 82, 0.7, t.cup('#ffcc80', '#6d4c41'))),
-  'picnic-basket': scene('day', 'grass', at(50, 92, 0.7, t.pack('box', '#c8a26a', '', '#efd9b4')), { clouds: true }),
+  'picnic-basket': scene('day', 'grass', at(50, 94, 0.75, t.basket('#c8a26a')), { clouds: true }),
   'egg-pancake': table('#fff8e1', '#a1887f', at(50, 94, 1.15, t.eggPancake())),
   dumplings: table('#e3f2fd', '#8d6e63', at(50, 94, 1.15, t.dumplings())),
   'beef-stew': table('#ffebee', '#795548', at(50, 90, 0.9, t.bowl('#e53935', '#c1502e', ellipse(40, 50, 8, 4, '#8d4b2a') + circle(58, 50, 5, '#ef5350')))),

@@ -540,7 +540,10 @@ export function tee(c: string, o: { long?: boolean; print?: 'bear' | 'stripe'; s
         ],
         c,
       )
-  let s = sleeves + path('M30 24L40 20Q50 28 60 20L70 24L72 82H28Z', c) + strokePath('M40 20Q50 28 60 20', darker(c, 0.12), 2.5)
+  const edge = darker(c, 0.1)
+  let s =
+    g({ stroke: edge, 'stroke-width': 1, 'stroke-linejoin': 'round' }, sleeves, path('M30 24L40 20Q50 28 60 20L70 24L72 82H28Z', c)) +
+    strokePath('M40 20Q50 28 60 20', darker(c, 0.12), 2.5)
   if (o.print === 'bear')
     s +=
       circle(50, 52, 10, '#a0683f') +
@@ -1785,10 +1788,23 @@ export function wipes(c: string): string {
   )
 }
 
+/** Two round bibs, each with its neck opening and a snap. */
 export function bibs(c: string): string {
   const one = (x: number, cc: string) =>
-    path(`M${x - 16} 40Q${x - 18} 78 ${x} 80Q${x + 18} 78 ${x + 16} 40Q${x + 8} 48 ${x} 48Q${x - 8} 48 ${x - 16} 40Z`, cc) + circle(x, 56, 4, W)
-  return one(36, c) + one(64, lighter(c, 0.35))
+    circle(x, 60, 20, cc) +
+    circle(x, 46, 9, mix(cc, '#ffffff', 0.85)) +
+    rect(x - 9, 36, 18, 10, 0, mix(cc, '#ffffff', 0.85)) +
+    circle(x - 12, 40, 2.2, darker(cc, 0.3)) +
+    [52, 62, 72].map((y) => line(x - 12, y, x + 12, y, lighter(cc, 0.4), 1.2)).join('')
+  return one(34, c) + one(66, lighter(c, 0.35))
+}
+
+/** A woven picnic basket with its handle. */
+export function basket(c: string): string {
+  let s = strokePath('M28 50Q50 14 72 50', darker(c, 0.25), 4) + path('M18 48H82L76 82H24Z', c)
+  for (let k = 0; k < 4; k++) s += line(20 + k * 0.5, 56 + k * 7, 80 - k * 0.5, 56 + k * 7, darker(c, 0.18), 1.5)
+  for (let k = 0; k < 7; k++) s += line(26 + k * 8, 50, 28 + k * 7.4, 82, darker(c, 0.12), 1.2)
+  return s + rect(16, 44, 68, 7, 3, darker(c, 0.1)) + rect(40, 38, 20, 10, 2, '#ef5350') + [44, 52].map((x) => rect(x, 38, 4, 10, 0, '#ffffff')).join('')
 }
 
 /** A phone screenshot of the app: a list of grey lines, or a video with its play mark. */

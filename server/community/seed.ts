@@ -21,12 +21,22 @@ export const DEMO_VIDEO = '/demo-media/clip-01.mp4'
 /** The pictures of a post: a picture post shows its picture and the picture's two other views. */
 const picturesOf = (type: PostKind, name: string) => (type === 1 ? [picture(name), picture(`${name}-2`), picture(`${name}-3`)] : [picture(name)])
 
-const COMMENTS = [
-  ['拍得真好，求个具体地址～', '学到了，周末就去试试', '收藏了，感谢分享！'],
-  ['看着好治愈', '请问是用什么拍的？', '太实用了，马上安排'],
-  ['还有别的颜色吗？', '这个价格很划算了', '好羡慕，我也想去'],
-]
-const REPLIES = ['谢谢喜欢～', '私信你啦', '有机会一起呀']
+/** Comments and the author's reply, by the kind of post. */
+const COMMENTS: Record<PostKind, string[][]> = {
+  0: [
+    ['拍得真好，求个具体地址～', '学到了，周末就去试试', '收藏了，感谢分享！'],
+    ['看着好治愈', '背景音乐叫什么？', '更新好快，支持一下'],
+  ],
+  1: [
+    ['太实用了，马上安排', '请问是用什么拍的？', '好羡慕，我也想去'],
+    ['清单收藏了', '第三张好好看', '同款已下单'],
+  ],
+  2: [
+    ['还在吗？', '能便宜一点吗', '可以自提吗？'],
+    ['成色怎么样', '包邮吗？', '已私信'],
+  ],
+}
+const REPLIES: Record<PostKind, string[]> = { 0: ['谢谢喜欢～', '有机会一起呀'], 1: ['谢谢喜欢～', '私信你啦'], 2: ['还在的，私信我', '价格可以小刀'] }
 
 /**
  * Demo community: categories, 96 posts of the three kinds by 12 members (member n writes posts n, n + 12, …
@@ -79,14 +89,14 @@ export function seedCommunity(db: Db): void {
   // comments and replies on the first posts
   for (const p of posts(db).all().slice(0, 20)) {
     for (let k = 0; k < 3; k++) {
-      const c = comments(db).insert({ post_id: p.id, user_id: ((p.id + k) % 12) + 1, content: COMMENTS[p.id % COMMENTS.length][k], create_time: now - (k + 1) * 600 })
+      const c = comments(db).insert({ post_id: p.id, user_id: ((p.id + k) % 12) + 1, content: COMMENTS[p.type][p.id % 2][k], create_time: now - (k + 1) * 600 })
       if (k === 0)
         replies(db).insert({
           comment_id: c.id,
           post_id: p.id,
           user_id: p.user_id,
           to_user_id: c.user_id,
-          content: REPLIES[p.id % REPLIES.length],
+          content: REPLIES[p.type][p.id % 2],
           create_time: c.create_time + 300,
         })
     }
