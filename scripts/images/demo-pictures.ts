@@ -4,7 +4,7 @@
 import * as t from './demo-things'
 import { darker, lighter } from './demo-things'
 import { MEMBER_POSTS, type DemoPost } from '../../server/community/posts'
-import { circle, ellipse, g, line, mirrored, path, polygon, rect, scaled, strokePath, text, Picture, type PictureSpec } from './svg'
+import { circle, ellipse, g, line, path, polygon, rect, scaled, strokePath, text, Picture, type PictureSpec } from './svg'
 
 export const demoPictures: PictureSpec[] = []
 
@@ -750,7 +750,7 @@ const POSTS: Record<string, Draw> = {
   'old-chair': room('#f5f0e8', '#a1887f', at(50, 86, 0.85, t.chair('#6d4c41', '#e6c98a')), { window: 'day' }),
 }
 
-/** The other two views of a picture post's picture: closer in, and from the other side in warmer light. */
+/** The other two views of a picture post's picture: closer in, and its left side in warmer light. */
 function views(name: string, draw: Draw): void {
   const drawn = () => {
     const inner = new Picture(100, 100)
@@ -758,7 +758,7 @@ function views(name: string, draw: Draw): void {
     return inner.svg(100, 100)
   }
   media(`p-${name}-2`, (p) => p.add(scaled(1.6, 50, 64, drawn())))
-  media(`p-${name}-3`, (p) => p.add(mirrored(100, drawn()), rect(0, 0, 100, 100, 0, '#ffb36b', { opacity: 0.14 })))
+  media(`p-${name}-3`, (p) => p.add(scaled(1.45, 24, 66, drawn()), rect(0, 0, 100, 100, 0, '#ffb36b', { opacity: 0.14 })))
 }
 
 // Every post's picture; a picture post's (kind 1) with its two other views.
