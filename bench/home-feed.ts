@@ -13,7 +13,6 @@ import type { Db } from '../server/db'
 import type { StandInServer } from '../server/app'
 import { nowSeconds } from '../server/db'
 import { categories, posts } from '../server/community/model'
-import { cover } from '../server/community/seed'
 import { median, printFigure, round } from './figures'
 
 const HOME = 'pages/newindex/index/index'
@@ -24,13 +23,16 @@ const PAGE_SIZE = 14
 export function seedBenchPosts(db: Db, count = 720): void {
   const cats = categories(db).where((c) => c.type === 0 && c.sort > 0)
   const now = nowSeconds()
+  const covers = posts(db)
+    .all()
+    .map((p) => p.thumb[0])
   for (let i = 0; i < count; i++) {
     posts(db).insert({
       type: (i % 2) as 0 | 1,
       user_id: (i % 12) + 1,
       title: `长列表帖子 ${i + 1}`,
       content: '用来测量长列表的帖子。',
-      thumb: [cover(i)],
+      thumb: [covers[i % covers.length]],
       video: '',
       price: 0,
       province: '广东省',

@@ -53,7 +53,7 @@ async function client(c: number) {
       r = publish
         ? await api.call(
             'addArticle',
-            { title, content: '压力测试', thumb: '/demo-media/cover-03.png', category_id: 2, province: '广东省', city: '深圳市', district: '南山区' },
+            { title, content: '压力测试', thumb: '/demo-media/p-latte.png', category_id: 2, province: '广东省', city: '深圳市', district: '南山区' },
             token,
           )
         : await pick([

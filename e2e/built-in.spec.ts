@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { test, expect, openScreen } from './fixtures'
 import { routes } from '../src/config/pages'
 
-const COVER = fileURLToPath(new URL('../server/demo-media/cover-01.png', import.meta.url))
+const COVER = fileURLToPath(new URL('../server/demo-media/p-beach-sunset.png', import.meta.url))
 
 test.describe('full-screen player', () => {
   for (const address of ['/demo-media/clip-01.mp4', '/demo-media/clip-01.mp4?from=a b&tag=视频#t']) {
@@ -55,7 +55,7 @@ async function pointer(target: Locator, type: string, id: number, p: { x: number
   await target.dispatchEvent(type, { pointerId: id, pointerType: 'touch', isPrimary: id === 1, clientX: p.x, clientY: p.y, bubbles: true, cancelable: true })
 }
 
-// Phone frame 375 × 740: the cropper is 375 × 690, the cut box 300 × 300 at (37.5, 195); the 600 px
+// Phone frame 375 × 740: the cropper is 375 × 690, the cut box 300 × 300 at (37.5, 195); the 480 px
 // picture is fitted to 375 px, so the sun's row is canvas y 260 and a cream row is y 345. The cut
 // comes at the device's pixel ratio.
 const SUN_Y = 260
@@ -70,7 +70,7 @@ async function expectFixedCutBox(row: (y: number) => Promise<number[]>) {
 
 test.describe('image cropping', () => {
   test('draws the picture; a drag moves it, wheel and pinch zoom it, the cut box stays', async ({ page }) => {
-    await openScreen(page, routes.imageCropping, { src: '/demo-media/cover-01.png' })
+    await openScreen(page, routes.imageCropping, { src: '/demo-media/p-beach-sunset.png' })
     const { canvas, at, row } = await canvasOf(page)
     await expect.poll(async () => sunWidth(await row(SUN_Y))).toBeGreaterThan(90)
     await expectFixedCutBox(row)
@@ -105,7 +105,7 @@ test.describe('image cropping', () => {
   })
 
   test('the picture never leaves the cut box uncovered', async ({ page }) => {
-    await openScreen(page, routes.imageCropping, { src: '/demo-media/cover-01.png' })
+    await openScreen(page, routes.imageCropping, { src: '/demo-media/p-beach-sunset.png' })
     const { at, row } = await canvasOf(page)
     await expect.poll(async () => sunWidth(await row(SUN_Y))).toBeGreaterThan(90)
     await page.mouse.move(at(150, 300).x, at(150, 300).y)
@@ -116,7 +116,7 @@ test.describe('image cropping', () => {
   })
 
   test('"确定" exports a picture of the cut box size and shows it', async ({ page }) => {
-    await openScreen(page, routes.imageCropping, { src: '/demo-media/cover-01.png' })
+    await openScreen(page, routes.imageCropping, { src: '/demo-media/p-beach-sunset.png' })
     const { row, pixelRatio } = await canvasOf(page)
     await expect.poll(async () => sunWidth(await row(SUN_Y))).toBeGreaterThan(90)
     await page.getByRole('button', { name: '确定' }).click()

@@ -251,7 +251,7 @@ async function pointFive(s: StandInServer, uploadDir: string) {
 async function pointSix(s: StandInServer) {
   s.reset()
   const token = openSession(s.db, 1)
-  const article = (title: string) => ({ title, content: '正文', thumb: '/demo-media/cover-01.png', category_id: 2, province: '广东省', city: '深圳市', district: '南山区' })
+  const article = (title: string) => ({ title, content: '正文', thumb: '/demo-media/p-latte.png', category_id: 2, province: '广东省', city: '深圳市', district: '南山区' })
   const feedRate = async () => {
     const t0 = performance.now()
     for (let i = 0; i < 200; i++) await api(s, i % 2 ? 'commandList' : 'lists', { page: 1 + (i % 3) })

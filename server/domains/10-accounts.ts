@@ -14,7 +14,21 @@ export const DEMO_ACCOUNT = { mobile: '13800138000', password: 'tovik123' }
 /** The second demo member printed at start-up (member 2 of the seed), to chat with the first. */
 export const SECOND_DEMO_ACCOUNT = { mobile: '13900001001', password: 'pass1001' }
 
-const NICKNAMES = ['小鹿同学', '山野青年', '柠檬不酸', '城南旧事', '咖啡续命', '一只喵', '骑行少年', '花间集', '周末食堂', '旧物志', '慢半拍', '阿泽']
+/** The demo members: nickname, signature, gender (1 male, 2 female, 0 not told) and birthday. */
+const MEMBERS: Array<[nickname: string, autograph: string, sex: number, birthday: string]> = [
+  ['小鹿同学', '热爱生活，也热爱分享', 0, '1995-06-18'],
+  ['山野青年', '周末不是在爬山，就是在去爬山的路上', 1, '1993-09-03'],
+  ['柠檬不酸', '闲置好物，诚心转让', 2, '1998-01-20'],
+  ['城南旧事', '记录城市里慢慢消失的老街', 1, '1990-11-08'],
+  ['咖啡续命', '一天三杯，写代码也写生活', 1, '1994-06-18'],
+  ['一只喵', '家有两只猫，一只橘一只黑', 2, '1997-03-27'],
+  ['骑行少年', '骑车去看更大的世界', 1, '2000-07-15'],
+  ['花间集', '阳台种花，衣柜配色', 2, '1995-05-02'],
+  ['周末食堂', '会做饭的人运气都不会太差', 1, '1992-12-30'],
+  ['旧物志', '老物件也有新故事', 1, '1989-08-21'],
+  ['慢半拍', '慢慢来，比较快', 2, '1996-10-10'],
+  ['阿泽', '在路上，拍风景', 1, '1994-02-14'],
+]
 
 /** Demo avatars served by the stand-in server. */
 export const avatar = (i: number) => `/demo-media/avatar-${String((i % 12) + 1).padStart(2, '0')}.png`
@@ -22,16 +36,16 @@ export const avatar = (i: number) => `/demo-media/avatar-${String((i % 12) + 1).
 export function seedMembers(db: Parameters<NonNullable<Domain['seed']>>[0]): void {
   const t = members(db)
   const base = nowSeconds() - 86400 * 90
-  NICKNAMES.forEach((name, i) => {
+  MEMBERS.forEach(([name, autograph, sex, birthday], i) => {
     const m: Omit<Member, 'id'> & { id: number } = {
       id: i + 1,
       mobile: i === 0 ? DEMO_ACCOUNT.mobile : `1390000${String(1000 + i)}`,
       password: hashPassword(i === 0 ? DEMO_ACCOUNT.password : `pass${1000 + i}`),
       user_nickname: name,
       head_img: avatar(i),
-      autograph: i === 0 ? '热爱生活，也热爱分享' : '',
-      sex: i % 2,
-      birthday: '1995-06-18',
+      autograph,
+      sex,
+      birthday,
       wx_unionid: '',
       wx_openid: '',
       create_time: base + i * 3600,

@@ -79,7 +79,7 @@ const PRIVACY = `<h2>Tovik 隐私政策</h2>
 <p>这些信息仅用于为你提供社区、商城和售后服务，以及保障账号安全。未经你的同意，我们不会向第三方提供你的个人信息。</p>
 <h3>三、你的权利</h3>
 <p>你可以随时在“设置”中查看、修改个人资料，也可以申请注销账号。注销后，我们将按法律规定删除或匿名化处理你的个人信息。</p>
-<p><img src="/demo-media/cover-05.png" alt="信息保护" /></p>
+<p><img src="/demo-media/p-privacy.png" alt="信息保护" /></p>
 <p>如对本政策有任何疑问，请通过“意见反馈”联系我们。</p>`
 
 /** A column with markup that must never run in the app: a script and an event handler. */

@@ -1,7 +1,7 @@
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
 import { categories, likes, ownPostsByTime, postCard, posts, timeText, type Post } from '../community/model'
-import { cover } from '../community/seed'
+import { picture } from '../community/seed'
 import { fail, ok, pageOf, pageOfSeq, requireUser, type Domain, type TypedEndpoints } from '../types'
 import { num, paged, read, takes, text, type Reader } from '../fields'
 import { PostStatus } from '../../src/api/types/states'
@@ -20,7 +20,7 @@ function seedDrafts(db: Db) {
       user_id: 1,
       title: '周末野餐清单（草稿）',
       content: '还差饮料和餐垫',
-      thumb: [cover(3), cover(8)],
+      thumb: [picture('picnic'), picture('picnic-2')],
       video: '',
       price: 0,
       province: '广东省',
@@ -38,7 +38,7 @@ function seedDrafts(db: Db) {
       user_id: 1,
       title: '闲置落地灯（草稿）',
       content: '',
-      thumb: [cover(5)],
+      thumb: [picture('floor-lamp')],
       video: '',
       price: 35,
       province: '广东省',

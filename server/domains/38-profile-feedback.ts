@@ -8,6 +8,7 @@ import { feedbackEntries } from './32-articles-reports'
 import { handleUpload } from '../uploads'
 import { send } from '../wire'
 import { read, takes } from '../fields'
+import { picture as demoPicture } from '../community/seed'
 
 /** A feedback type of the settings' feedback form. */
 interface FeedbackType {
@@ -60,14 +61,14 @@ function seed(db: Db) {
   ] as const)
     feedbackTypes(db).insert({ id, title })
   const now = nowSeconds()
-  const first = feedbackEntries(db).insert({ user_id: 1, type: 101, body: '希望可以按城市筛选闲置', thumb: ['/demo-media/cover-03.png'], create_time: now - 86400 * 3 })
+  const first = feedbackEntries(db).insert({ user_id: 1, type: 101, body: '希望可以按城市筛选闲置', thumb: [demoPicture('screenshot-market')], create_time: now - 86400 * 3 })
   feedbackEntries(db).insert({ user_id: 1, type: 102, body: '商品详情页图片加载慢', thumb: [], create_time: now - 86400 })
   feedbackReplies(db).insert({ feedback_id: first.id, reply: '感谢建议，城市筛选已在计划中' })
   quickFeedback(db).insert({
     user_id: 1,
     kind: 1,
     text: '视频偶尔加载不出来',
-    textimages: ['/demo-media/cover-01.png'],
+    textimages: [demoPicture('screenshot-video')],
     phone: '13800138000',
     createtime: stamp(now - 86400 * 2),
     answer: '已优化加载，请更新后再试',

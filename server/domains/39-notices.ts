@@ -1,7 +1,8 @@
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
 import { comments, likes, posts, timeText } from '../community/model'
-import { cover } from '../community/seed'
+import { picture } from '../community/seed'
+import { goodsPicture } from '../mall/seed'
 import { members } from '../sessions'
 import { PostStatus } from '../../src/api/types/states'
 import { fail, ok, pageOf, requireUser, type Domain, type TypedEndpoints } from '../types'
@@ -33,19 +34,26 @@ export const notices = (db: Db) => db.table<Notice>('notices')
 
 function seedNotices(db: Db) {
   const now = nowSeconds()
-  const platform = ['社区公约更新', '春季上新活动', '系统维护通知', '新人礼包上线', '安全提醒', '积分规则调整']
-  platform.forEach((title, i) =>
+  const platform: Array<[title: string, synopsis: string, text: string, pic: string]> = [
+    ['社区公约更新', '新版社区公约已上线，请花两分钟了解', '为了让社区更友好，我们更新了社区公约：禁止发布广告和引流信息，二手交易请如实描述物品状况。', 'notice-rules'],
+    ['春季上新活动', '春装、户外装备新品上架，限时九折', '春装、户外装备和露营用品陆续上新，活动期间全场满99减10，新人还可领取专享券。', ''],
+    ['系统维护通知', '本周六凌晨2:00-4:00系统维护', '本周六凌晨2:00至4:00进行系统升级，期间发帖和下单可能短暂不可用，给您带来不便敬请谅解。', 'notice-maintenance'],
+    ['新人礼包上线', '注册即领满减券和无门槛券', '新注册的朋友可在商城首页进入新人专享，一键领取满减券和无门槛券。', ''],
+    ['安全提醒', '二手交易请当面验货，谨防诈骗', '请不要相信要求站外转账或提前付定金的买家卖家，当面交易时记得验货。', 'notice-safety'],
+    ['积分规则调整', '发帖、评论和签到的积分规则有调整', '自下月起，每日签到积分加倍，优质帖子被推荐可额外获得积分。', ''],
+  ]
+  platform.forEach(([title, synopsis, text, pic], i) =>
     notices(db).insert({
       user_id: 0,
       msg_type: 1,
       title,
-      synopsis: `${title}，点击查看详情`,
+      synopsis,
       // every other notice has a picture
-      img_url: i % 2 === 0 ? cover(i + 1) : '',
+      img_url: pic ? picture(pic) : '',
       thumb: '',
       content: '',
       from: '',
-      body: `<h3>${title}</h3><p>亲爱的用户：${title}的详细内容请见下文。</p><p>感谢您对 Tovik 的支持。</p>`,
+      body: `<h3>${title}</h3><p>亲爱的用户：</p><p>${text}</p><p>感谢您对 Tovik 的支持。</p>`,
       create_time: now - (i + 1) * 3600,
     }),
   )
@@ -54,7 +62,8 @@ function seedNotices(db: Db) {
     { title: '订单已签收', content: '您的包裹已签收，欢迎评价', from: '物流通知' },
     { title: '退款成功', content: '您的退款已原路退回', from: '售后服务' },
   ]
-  order.forEach((o, i) => notices(db).insert({ user_id: 1, msg_type: 2, synopsis: '', img_url: '', thumb: cover(i + 4), body: '', create_time: now - (i + 1) * 7200, ...o }))
+  const pictures = [goodsPicture('tee-white'), goodsPicture('mug-blue'), goodsPicture('longjing')]
+  order.forEach((o, i) => notices(db).insert({ user_id: 1, msg_type: 2, synopsis: '', img_url: '', thumb: pictures[i], body: '', create_time: now - (i + 1) * 7200, ...o }))
 }
 
 /** The notices of one type that a member sees, newest first. */

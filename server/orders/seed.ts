@@ -3,12 +3,12 @@ import { money, orderGoods, orders, type OrderGoodsRow, type OrderRow } from './
 import { afterSales, logAfterSale, parcels, COURIERS } from './after-sales'
 import { payments } from '../mall/model'
 import { OrderRefundStatus, OrderStatus, OrderType, PaidStatus, RefundStatus, RefundType } from '../../src/api/types/states'
+import { goodsPicture } from '../mall/seed'
 
-type Line = Pick<OrderGoodsRow, 'goods_name' | 'sku_name' | 'shop_price' | 'num'> & Partial<OrderGoodsRow>
+type Line = Pick<OrderGoodsRow, 'goods_name' | 'sku_name' | 'shop_price' | 'num' | 'goods_thumb'> & Partial<OrderGoodsRow>
 type Seeded = Partial<OrderRow> & { lines: Line[] }
 
 const HOME = { name: '李四', mobile: '13900139000', province: '广东省', city: '深圳市', district: '南山区', address: '科技园1栋', sex: 0, label_name: '家', address_id: 2 }
-const thumb = (n: number) => `/demo-media/cover-${String(n).padStart(2, '0')}.png`
 let seq = 0
 
 function put(db: Db, member: number, o: Seeded, at: number): OrderRow {
@@ -49,7 +49,6 @@ function put(db: Db, member: number, o: Seeded, at: number): OrderRow {
       order_id: row.id,
       goods_id: 100 + seq * 10 + i,
       sku_id: 200 + seq * 10 + i,
-      goods_thumb: thumb(((seq + i) % 24) + 1),
       order_refund_status: OrderRefundStatus.NONE,
       evaluated: 0,
       ...l,
@@ -74,11 +73,11 @@ function put(db: Db, member: number, o: Seeded, at: number): OrderRow {
   return row
 }
 
-const tee: Line = { goods_name: '纯棉短袖T恤 夏季宽松百搭圆领上衣', sku_name: '白色 L', shop_price: '59.00', num: 1 }
-const cup: Line = { goods_name: '陶瓷马克杯 简约大容量办公室水杯', sku_name: '雾蓝 400ml', shop_price: '29.90', num: 2 }
-const lamp: Line = { goods_name: '护眼台灯 学生宿舍阅读LED灯', sku_name: '白色 充电款', shop_price: '89.00', num: 1 }
-const shoe: Line = { goods_name: '轻便跑步鞋 男女同款透气运动鞋', sku_name: '黑色 42', shop_price: '199.00', num: 1 }
-const tea: Line = { goods_name: '明前龙井 新茶礼盒装250g', sku_name: '礼盒装', shop_price: '168.00', num: 1 }
+const tee: Line = { goods_name: '纯棉短袖T恤 夏季宽松百搭圆领上衣', sku_name: '白色 L', shop_price: '59.00', num: 1, goods_thumb: goodsPicture('tee-white') }
+const cup: Line = { goods_name: '陶瓷马克杯 简约大容量办公室水杯', sku_name: '雾蓝 400ml', shop_price: '29.90', num: 2, goods_thumb: goodsPicture('mug-blue') }
+const lamp: Line = { goods_name: '护眼台灯 学生宿舍阅读LED灯', sku_name: '白色 充电款', shop_price: '89.00', num: 1, goods_thumb: goodsPicture('desk-lamp') }
+const shoe: Line = { goods_name: '轻便跑步鞋 男女同款透气运动鞋', sku_name: '黑色 42', shop_price: '199.00', num: 1, goods_thumb: goodsPicture('running-shoes') }
+const tea: Line = { goods_name: '明前龙井 新茶礼盒装250g', sku_name: '礼盒装', shop_price: '168.00', num: 1, goods_thumb: goodsPicture('longjing') }
 
 /**
  * The demo member's orders: one or more in every state the order cards draw, newest first in the list.
