@@ -141,6 +141,38 @@ describe('ask() and the screen that asked', () => {
   })
 })
 
+describe("ask()'s drop", () => {
+  it.each([
+    ['a refusal', { code: 0, msg: '服务器繁忙', data: '' }, {}],
+    ['a success shown always', { code: 1, msg: '删除成功', data: '' }, { toast: 'always' as const }],
+    ['a success that holds its flag', { code: 1, msg: '', data: '' }, { holdOnSuccess: true }],
+  ])('%s that no longer matters when it arrives shows nothing, hands back nothing and frees the flag', async (_name, body, o) => {
+    const r = held()
+    const flag = { sending: false }
+    let late = false
+    const asked = kit.ask.askFor(r.send, { ...o, pending: [flag, 'sending'], drop: () => late })
+    late = true
+    r.answer(body)
+    expect(await asked).toEqual({ ok: false, why: 'dropped' })
+    expect(kit.info).not.toHaveBeenCalled()
+    expect(flag.sending).toBe(false)
+  })
+
+  it.each([
+    ['the earlier answers first', [0, 1]],
+    ['the later answers first', [1, 0]],
+  ])('latestWins: of two asks on one line only the later lands, %s; another line and another holder stay theirs', async (_name, order) => {
+    const holder = {}
+    const asks = [0, 1].map(() => held())
+    const got = asks.map((r) => kit.ask.ask(r.send, { drop: kit.ask.latestWins(holder, 'list') }))
+    const elsewhere = [kit.ask.latestWins(holder, 'other'), kit.ask.latestWins({}, 'list')]
+    for (const i of order) asks[i].answer({ code: 0, msg: `refused ${i}`, data: '' })
+    expect(await Promise.all(got)).toEqual([null, null])
+    expect(kit.info.mock.calls).toEqual([['refused 1']])
+    expect(elsewhere.map((overtaken) => overtaken())).toEqual([false, false])
+  })
+})
+
 describe('later() after its screen has closed', () => {
   it('a timer asked for by a closed screen or by a component of it is never set', async () => {
     vi.useFakeTimers()
