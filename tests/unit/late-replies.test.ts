@@ -12,6 +12,7 @@ type Kit = {
   ask: typeof import('../../src/kit/ask')
   later: typeof import('../../src/kit/later')
   notice: typeof import('../../src/kit/notice')
+  sms: typeof import('../../src/kit/sms-countdown')
   events: typeof import('../../src/platform/events')
   info: ReturnType<typeof vi.fn>
 }
@@ -77,6 +78,7 @@ beforeEach(async () => {
     ask: await import('../../src/kit/ask'),
     later: await import('../../src/kit/later'),
     notice: await import('../../src/kit/notice'),
+    sms: await import('../../src/kit/sms-countdown'),
     events: await import('../../src/platform/events'),
     info: message.info as ReturnType<typeof vi.fn>,
   }
@@ -188,6 +190,35 @@ describe('later() after its screen has closed', () => {
     vi.advanceTimersByTime(5000)
     expect(ran).toEqual([])
     expect(kit.info).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [
+      'the code control of a component of it',
+      `${A}#child`,
+      (owner: object) => {
+        const control = new kit.sms.SmsCodeCountdown()
+        control.start(owner)
+        return () => kit.sms.COUNTDOWN_SECONDS - control.times
+      },
+    ],
+    [
+      "the screen's own count-down",
+      A,
+      (owner: object) => {
+        let ticks = 0
+        kit.sms.everySecond(owner, () => ++ticks > 0)
+        return () => ticks
+      },
+    ],
+  ])('an SMS code count-down ticks no more once its screen has closed mid-way: %s', async (_name, who, arm) => {
+    vi.useFakeTimers()
+    const ticked = arm(vms[who])
+    vi.advanceTimersByTime(3000)
+    expect(ticked()).toBe(3)
+    await act(() => nav.navigateBack())
+    vi.advanceTimersByTime(60_000)
+    expect(ticked()).toBe(3)
   })
 
   it('a screen beneath another keeps its timers', async () => {
