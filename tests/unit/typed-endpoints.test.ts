@@ -8,7 +8,7 @@ import { mall } from '../../src/api/mall'
 import { loadDomains } from '../../server/app'
 import { loadTables } from '../../server/endpoints'
 
-// every endpoint module of the folder: `src/api/<domain>.ts`, beside the request layer and `endpoint()`
+// every endpoint module of the folder: `src/api/<domain>.ts`, beside the request layer and `endpoint.ts`
 const files = import.meta.glob<Record<string, Record<string, EndpointFn<EndpointKey>>>>(
   ['../../src/api/*.ts', '!**/index.ts', '!**/endpoint.ts'],
   {
