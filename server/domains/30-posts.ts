@@ -127,7 +127,7 @@ export const domain: Domain = {
       return ok({ follow: 1 }, '关注成功')
     }),
 
-    /** Comments of a post, newest first, each with its replies (`PagedRows` of `CommentEntry`). */
+    /** Comments of a post, newest first, each with its replies (`Page` of `CommentEntry`). */
     commentList: takes({ post_id: read.id(), ...paged }, (ctx, req) => {
       const p = visiblePost(ctx.db, req.post_id, ctx.userId)
       if (!p) return fail('帖子不存在或已删除')
@@ -159,7 +159,7 @@ export const domain: Domain = {
       return ok('', '回复成功')
     }),
 
-    /** Replies of one comment, oldest first (`PagedRows` of `ReplyEntry`). */
+    /** Replies of one comment, oldest first (`Page` of `ReplyEntry`). */
     commentReplyList: takes({ comment_id: read.id(), ...paged }, (ctx, req) => {
       const c = comments(ctx.db).get(req.comment_id)
       const p = c && visiblePost(ctx.db, c.post_id, ctx.userId)

@@ -1,16 +1,17 @@
-import { endpoint } from './endpoint'
+import { endpoints } from './endpoint'
+import type { AccountEndpoints } from './types/account'
 
 /** Signing in, signing up, the member's own record and counts. */
-export const account = {
-  user_name_login: endpoint('user_name_login'),
-  user_mobile_login: endpoint('user_mobile_login'),
-  user_social_login: endpoint('user_social_login'),
-  bind_wechat_account: endpoint('bind_wechat_account'),
-  registerUser: endpoint('registerUser'),
-  forgetPassword: endpoint('forgetPassword'),
-  get_code: endpoint('get_code'),
-  get_user_order: endpoint('get_user_order'),
-  newnumber: endpoint('newnumber'),
-  editUserinfo: endpoint('editUserinfo', 'apiUrls'),
-  edit_user_autograph: endpoint('edit_user_autograph'),
-}
+export const account = endpoints<AccountEndpoints>({
+  user_name_login: 'post',
+  user_mobile_login: 'post',
+  user_social_login: 'post',
+  bind_wechat_account: 'post',
+  registerUser: 'post',
+  forgetPassword: 'post',
+  get_code: 'post',
+  get_user_order: 'post',
+  newnumber: 'post',
+  editUserinfo: 'post',
+  edit_user_autograph: 'post',
+})

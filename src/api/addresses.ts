@@ -1,11 +1,12 @@
-import { endpoint } from './endpoint'
+import { endpoints } from './endpoint'
+import type { AddressesEndpoints } from './types/addresses'
 
 /** Shipping addresses and coupons. */
-export const addresses = {
-  address_list: endpoint('address_list', '$common', 'get'),
-  is_default: endpoint('is_default'),
-  delAddress: endpoint('delAddress', 'apiUrls'),
-  addAddress: endpoint('addAddress', 'apiUrls'),
-  editAddress: endpoint('editAddress', 'apiUrls'),
-  coupon_list: endpoint('coupon_list', '$common', 'get'),
-}
+export const addresses = endpoints<AddressesEndpoints>({
+  address_list: 'get',
+  is_default: 'post',
+  delAddress: 'post',
+  addAddress: 'post',
+  editAddress: 'post',
+  coupon_list: 'get',
+})

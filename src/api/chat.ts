@@ -1,11 +1,12 @@
-import { endpoint } from './endpoint'
+import { endpoints } from './endpoint'
+import type { ChatEndpoints } from './types/chat'
 
 /** The messages screen, the chat room and customer service. */
-export const chat = {
-  getSystemMsgType: endpoint('getSystemMsgType'),
-  customMsg: endpoint('customMsg'),
-  getLocalUser: endpoint('getLocalUser'),
-  getChatUserInfo: endpoint('get_chat_user_info'),
-  getswap: endpoint('getswap'),
-  serviceSubject: endpoint('service_subject', 'apiUrls'),
-}
+export const chat = endpoints<ChatEndpoints>({
+  getSystemMsgType: 'post',
+  customMsg: 'post',
+  getLocalUser: 'post',
+  get_chat_user_info: 'post',
+  getswap: 'post',
+  service_subject: 'post',
+})

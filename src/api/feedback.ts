@@ -1,10 +1,10 @@
-import { endpoint } from './endpoint'
+import { endpoints } from './endpoint'
+import type { FeedbackEndpoints } from './types/feedback'
 
-/** The two feedback forms and their histories. */
-export const feedback = {
-  feedbackTypes: endpoint('feedbackTypes', 'apiUrls'),
-  myFeedback: endpoint('myFeedback', 'apiUrls', 'get'),
-  feedback: endpoint('feedback'),
-  feedbackList: endpoint('feedbackList'),
-  feedbackAdd: endpoint('feedbackAdd', 'apiUrls'),
-}
+/** The two feedback forms and their histories (the newer form sends through `community.feedbackAdd`). */
+export const feedback = endpoints<FeedbackEndpoints>({
+  feedbackTypes: 'post',
+  myFeedback: 'get',
+  feedback: 'post',
+  feedbackList: 'post',
+})

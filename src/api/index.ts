@@ -10,12 +10,6 @@ export interface ApiResult<T = unknown> {
   [more: string]: unknown
 }
 
-/** The payload of most paged lists: the page's rows under `data`. */
-export interface PagedRows<T = unknown> {
-  data: T[]
-  [more: string]: unknown
-}
-
 export type ApiReply<T = unknown> = HttpReply<ApiResult<T>>
 
 export interface ApiSettings {

@@ -1,9 +1,10 @@
-import { endpoint } from './endpoint'
+import { endpoints } from './endpoint'
+import type { NoticesEndpoints } from './types/notices'
 
 /** The member's notices: platform and order notices, likes and comments received. */
-export const notices = {
-  getSystemMsgList: endpoint('getSystemMsgList', '$common', 'get'),
-  get_article_detail: endpoint('get_article_detail'),
-  likeMeList: endpoint('likeMeList'),
-  commentMeList: endpoint('commentMeList'),
-}
+export const notices = endpoints<NoticesEndpoints>({
+  getSystemMsgList: 'get',
+  get_article_detail: 'post',
+  likeMeList: 'post',
+  commentMeList: 'post',
+})

@@ -1,24 +1,25 @@
-import { endpoint } from './endpoint'
+import { endpoints } from './endpoint'
+import type { OrdersEndpoints } from './types/orders'
 
 /** Orders, after-sales, evaluation, logistics and the payment password. */
-export const ordersApi = {
-  orderList: endpoint('orderList', 'apiUrls'),
-  afterSaleList: endpoint('afterSaleList', 'apiUrls'),
-  getOrderDetail: endpoint('getOrderDetail', 'apiUrls', 'get'),
-  getReasonList: endpoint('getReasonList', 'apiUrls'),
-  postRemindShipment: endpoint('postRemindShipment', 'apiUrls'),
-  cancelOrder: endpoint('cancelOrder', 'apiUrls'),
-  delOrder: endpoint('delOrder', 'apiUrls'),
-  receiveOrder: endpoint('receiveOrder', 'apiUrls'),
-  postOrderEvaluate: endpoint('postOrderEvaluate', 'apiUrls'),
-  postGoodsAfterSale: endpoint('postGoodsAfterSale', 'apiUrls'),
-  getGoodsAfterSaleDetaile: endpoint('getGoodsAfterSaleDetaile', 'apiUrls'),
-  getGoodsAfterSaleGetLog: endpoint('getGoodsAfterSaleGetLog', 'apiUrls'),
-  cancelAfterSale: endpoint('cancelAfterSale', 'apiUrls'),
-  delAfterSale: endpoint('delAfterSale', 'apiUrls'),
-  expressCompanies: endpoint('expressCompanies', 'apiUrls'),
-  sendBackAfterSale: endpoint('sendBackAfterSale', 'apiUrls'),
-  orderLogistics: endpoint('orderLogistics', 'apiUrls'),
-  isSetPay: endpoint('isSetPay', 'apiUrls'),
-  setPayPassword: endpoint('setPayPassword', 'apiUrls'),
-}
+export const orders = endpoints<OrdersEndpoints>({
+  orderList: 'post',
+  afterSaleList: 'post',
+  getOrderDetail: 'get',
+  getReasonList: 'post',
+  postRemindShipment: 'post',
+  cancelOrder: 'post',
+  delOrder: 'post',
+  receiveOrder: 'post',
+  postOrderEvaluate: 'post',
+  postGoodsAfterSale: 'post',
+  getGoodsAfterSaleDetaile: 'post',
+  getGoodsAfterSaleGetLog: 'post',
+  cancelAfterSale: 'post',
+  delAfterSale: 'post',
+  expressCompanies: 'post',
+  sendBackAfterSale: 'post',
+  orderLogistics: 'post',
+  isSetPay: 'post',
+  setPayPassword: 'post',
+})

@@ -13,6 +13,14 @@ export interface ServiceTopic {
   activity_id?: string
 }
 
+/** A topic as a screen opens customer service on it: the ids as numbers or texts. */
+export type ServiceTopicGiven = { [K in keyof ServiceTopic]: ServiceTopic[K] | number }
+
+/** The customer-service screen's address on `topic`: every screen opens it through this. */
+export function serviceUrl(topic: ServiceTopicGiven): string {
+  return to('service', topic)
+}
+
 /** Where the member's last topic stays, beside the conversation (kept on the phone like it). */
 const TOPIC_KEY = 'serviceTopic'
 
@@ -45,5 +53,5 @@ export function isServiceConversation(username: string): boolean {
 export function serviceConversationUrl(): string {
   const kept = getStorageSync<Record<string, unknown>>(TOPIC_KEY)
   const mine = kept && typeof kept === 'object' && kept.owner === ownChatName()
-  return to('service', mine ? { ...topicOf(kept) } : { kid: '2' })
+  return serviceUrl(mine ? topicOf(kept) : { kid: '2' })
 }

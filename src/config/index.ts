@@ -94,9 +94,6 @@ export function buildConfig(settings: Settings, platform: string): AppConfig {
 
 export const config: Readonly<AppConfig> = buildConfig(deployment, getSystemInfoSync().platform)
 
-/** The platform's usage statistics read the application identifier from here. */
-export const stat = { appid: deployment.appid }
-
 /** What the platform reads when it installs and starts the app. */
 export const manifest = {
   name: 'Tovik',

@@ -20,8 +20,27 @@ export interface AskOptions {
   pending?: PendingFlag
   /** Keep the pending flag set after a success (the screen moves on and clears it itself). */
   holdOnSuccess?: boolean
-  /** Asked when the reply arrives: true drops it unchecked and silently (it no longer matters). */
+  /**
+   * Asked when the reply arrives: true drops it unchecked and silently (it no longer matters);
+   * `latestWins()` gives the one of a line where only the latest reply counts.
+   */
   drop?: () => boolean
+}
+
+const turns = new WeakMap<object, Map<string, number>>()
+
+/**
+ * "The latest reply wins" on `holder`'s line `line` (a screen's preview, its list…): starts a new
+ * turn there and hands back its `drop`, true once a later turn on the same line has started. A step
+ * that waits on something else first asks it too.
+ */
+export function latestWins(holder: object, line: string): () => boolean {
+  let lines = turns.get(holder)
+  if (!lines) turns.set(holder, (lines = new Map()))
+  const own = lines
+  const turn = (own.get(line) ?? 0) + 1
+  own.set(line, turn)
+  return () => own.get(line) !== turn
 }
 
 function flagOf(p: PendingFlag | undefined): { get(): boolean; set(on: boolean): void } | null {

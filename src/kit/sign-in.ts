@@ -1,12 +1,10 @@
 import type { ApiResult } from '@/api'
-import type { LoginUser, SignInReply } from '@/api/types/account'
+import type { SignInReply } from '@/api/types/account'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import type { AppStore } from './store'
 import { noticeThenNavigate } from './notice'
 import { ask } from './ask'
 import { closeChatConnection } from '@/app-chat'
-
-export type { LoginUser }
 
 /**
  * Stores a successful sign-in, as every sign-in screen does: toasts the reply's `msg`, stores the

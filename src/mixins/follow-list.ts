@@ -8,8 +8,6 @@ import { message } from '@/kit/message'
 import { pagedList } from '@/mixins/paged-list'
 import { sameMember, storedMemberId } from '@/kit/viewer'
 
-export type { FanEntry, FollowEntry, FollowToggleResult } from '@/api/types/community'
-
 /**
  * The four lists of the follow relation: a member's follows and fans (paged, from a member's home
  * page) and the signed-in member's own follows and fans (whole, with a nickname search).

@@ -49,5 +49,3 @@ export const upload = defineComponent({
     },
   },
 })
-
-export default upload

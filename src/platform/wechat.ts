@@ -36,9 +36,6 @@ export interface WechatBridge {
   wechatUserInfo(): Promise<WechatProfile>
 }
 
-export const WECHAT_PACKAGE = 'com.tencent.mm'
-export const WECHAT_SCHEME = 'weixin://'
-
 /**
  * The simulated WeChat (its accounts and the stand-in's code issuer) exists only in a build made with
  * `VITE_WECHAT_SIMULATOR=1`; elsewhere the browser has no WeChat, and the accounts are left out of the

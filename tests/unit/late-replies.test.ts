@@ -12,6 +12,7 @@ type Kit = {
   ask: typeof import('../../src/kit/ask')
   later: typeof import('../../src/kit/later')
   notice: typeof import('../../src/kit/notice')
+  sms: typeof import('../../src/kit/sms-countdown')
   events: typeof import('../../src/platform/events')
   info: ReturnType<typeof vi.fn>
 }
@@ -77,6 +78,7 @@ beforeEach(async () => {
     ask: await import('../../src/kit/ask'),
     later: await import('../../src/kit/later'),
     notice: await import('../../src/kit/notice'),
+    sms: await import('../../src/kit/sms-countdown'),
     events: await import('../../src/platform/events'),
     info: message.info as ReturnType<typeof vi.fn>,
   }
@@ -141,6 +143,38 @@ describe('ask() and the screen that asked', () => {
   })
 })
 
+describe("ask()'s drop", () => {
+  it.each([
+    ['a refusal', { code: 0, msg: '服务器繁忙', data: '' }, {}],
+    ['a success shown always', { code: 1, msg: '删除成功', data: '' }, { toast: 'always' as const }],
+    ['a success that holds its flag', { code: 1, msg: '', data: '' }, { holdOnSuccess: true }],
+  ])('%s that no longer matters when it arrives shows nothing, hands back nothing and frees the flag', async (_name, body, o) => {
+    const r = held()
+    const flag = { sending: false }
+    let late = false
+    const asked = kit.ask.askFor(r.send, { ...o, pending: [flag, 'sending'], drop: () => late })
+    late = true
+    r.answer(body)
+    expect(await asked).toEqual({ ok: false, why: 'dropped' })
+    expect(kit.info).not.toHaveBeenCalled()
+    expect(flag.sending).toBe(false)
+  })
+
+  it.each([
+    ['the earlier answers first', [0, 1]],
+    ['the later answers first', [1, 0]],
+  ])('latestWins: of two asks on one line only the later lands, %s; another line and another holder stay theirs', async (_name, order) => {
+    const holder = {}
+    const asks = [0, 1].map(() => held())
+    const got = asks.map((r) => kit.ask.ask(r.send, { drop: kit.ask.latestWins(holder, 'list') }))
+    const elsewhere = [kit.ask.latestWins(holder, 'other'), kit.ask.latestWins({}, 'list')]
+    for (const i of order) asks[i].answer({ code: 0, msg: `refused ${i}`, data: '' })
+    expect(await Promise.all(got)).toEqual([null, null])
+    expect(kit.info.mock.calls).toEqual([['refused 1']])
+    expect(elsewhere.map((overtaken) => overtaken())).toEqual([false, false])
+  })
+})
+
 describe('later() after its screen has closed', () => {
   it('a timer asked for by a closed screen or by a component of it is never set', async () => {
     vi.useFakeTimers()
@@ -156,6 +190,35 @@ describe('later() after its screen has closed', () => {
     vi.advanceTimersByTime(5000)
     expect(ran).toEqual([])
     expect(kit.info).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [
+      'the code control of a component of it',
+      `${A}#child`,
+      (owner: object) => {
+        const control = new kit.sms.SmsCodeCountdown()
+        control.start(owner)
+        return () => kit.sms.COUNTDOWN_SECONDS - control.times
+      },
+    ],
+    [
+      "the screen's own count-down",
+      A,
+      (owner: object) => {
+        let ticks = 0
+        kit.sms.everySecond(owner, () => ++ticks > 0)
+        return () => ticks
+      },
+    ],
+  ])('an SMS code count-down ticks no more once its screen has closed mid-way: %s', async (_name, who, arm) => {
+    vi.useFakeTimers()
+    const ticked = arm(vms[who])
+    vi.advanceTimersByTime(3000)
+    expect(ticked()).toBe(3)
+    await act(() => nav.navigateBack())
+    vi.advanceTimersByTime(60_000)
+    expect(ticked()).toBe(3)
   })
 
   it('a screen beneath another keeps its timers', async () => {

@@ -17,8 +17,8 @@ function sources(dir: string): string[] {
 }
 
 /**
- * Every endpoint key the app's code names: through `$common`, the two tables, a typed endpoint, or a
- * key kept as text and looked up later (`this.$common[key]`).
+ * Every endpoint key the app's code names: through `$common`, the two tables, a typed endpoint (an
+ * entry of its module: key and method), or a key kept as text and looked up later (`this.$common[key]`).
  */
 function keysTheAppCalls(): Map<string, string> {
   const found = new Map<string, string>()
@@ -27,7 +27,7 @@ function keysTheAppCalls(): Map<string, string> {
     /\$common\[['"]([^'"]+)['"]\]/g,
     /\bcommon\.([A-Za-z_]\w*)/g,
     /\bapiUrls\.([A-Za-z_]\w*)/g,
-    /\bendpoint\(\s*['"]([^'"]+)['"]/g,
+    /^\s+([A-Za-z_]\w*): '(?:get|post)',$/gm,
     /'([A-Za-z_]\w*)'/g,
   ]
   // the tables and the type declarations name every key; only code that calls counts

@@ -13,11 +13,6 @@ import type { NoticesEndpoints } from './notices'
 import type { OrdersEndpoints } from './orders'
 import type { SettingsEndpoints } from './settings'
 
-export interface EndpointShape {
-  req: object | undefined
-  res: unknown
-}
-
 export interface Endpoints
   extends
     AccountEndpoints,

@@ -16,9 +16,3 @@ export function ownRoute(href: unknown): string | null {
 /** Loose equality to 1, as the server's flags come as numbers or texts. */
 
 export const isOne = (v: unknown): boolean => v == 1
-
-/** The integer part of an amount ("5.50" → "5"). */
-export function wholePart(v: unknown): string {
-  const n = Number(v)
-  return Number.isFinite(n) ? String(Math.trunc(n)) : String(v ?? '')
-}

@@ -3,8 +3,6 @@ import globalTable from './zh'
 import { smallTables } from './small'
 import type { MessageTable } from './table'
 
-export type { MessageTable } from './table'
-
 /** The message-table object of the current locale. */
 export interface I18n {
   locale: string

@@ -1,4 +1,5 @@
 import { localPathFor } from '@/platform/media'
+import { latestWins } from '@/kit/ask'
 
 /** The fixed cut box in canvas px. */
 export interface CutBox {
@@ -35,7 +36,6 @@ export class Cropper {
   scale = 1
   private minScale = 1
   private pointers = new Map<number, Point>()
-  private loadTicket = 0
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -53,12 +53,13 @@ export class Cropper {
 
   /** Loads a picture and fits it into the canvas (at least covering the cut box), centred on the cut. */
   load(src: string): Promise<void> {
-    const ticket = ++this.loadTicket
+    // a picture loaded meanwhile for a later call is the one kept
+    const overtaken = latestWins(this, 'picture')
     return new Promise((resolve, reject) => {
       const img = new Image()
       if (/^https?:/i.test(src)) img.crossOrigin = 'anonymous'
       img.onload = () => {
-        if (ticket !== this.loadTicket) return resolve()
+        if (overtaken()) return resolve()
         const { width, height, cut } = this.opt
         this.img = img
         this.minScale = Math.max(cut.width / img.naturalWidth, cut.height / img.naturalHeight)
