@@ -3,6 +3,7 @@ import { chromiumArgs, chromiumPath } from './e2e/chromium'
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,
