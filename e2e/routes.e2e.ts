@@ -26,6 +26,8 @@ test.describe('routes', () => {
 
   for (const r of pages) {
     test(`route ${r.no} ${r.path}`, async ({ page }) => {
+      const errors: string[] = []
+      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
       await openScreen(page, r.path)
       const screen = page.locator(`.tv-page[data-page="${r.path}"]`)
       const bar = screen.locator('.tv-sysbar')
@@ -38,6 +40,9 @@ test.describe('routes', () => {
       }
       await expect(screen.locator('.tv-refresh')).toHaveCount(r.style.pullDownRefresh ? 1 : 0)
       await expect(screen.locator('.tv-placeholder')).toHaveCount(built(r.path) ? 0 : 1)
+      // what the screen asks for on opening has landed: nothing it loads or runs logged an error
+      await page.waitForLoadState('networkidle')
+      expect(errors).toEqual([])
     })
   }
 
