@@ -8,7 +8,7 @@ export async function confirmDialog(
   const res = await showModal({
     title: opts.title ?? '提示',
     content,
-    confirmColor: opts.confirmColor ?? '#FF8354',
+    confirmColor: opts.confirmColor ?? 'var(--tv-brand)',
     confirmText: opts.confirmText,
     cancelText: opts.cancelText,
   })

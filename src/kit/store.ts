@@ -8,7 +8,7 @@ import { storedToken } from '@/platform/storage'
  */
 export function createAppStore() {
   const state = reactive({
-    themeColor: '#FF8354',
+    themeColor: 'var(--tv-brand)',
     launched: false,
     cartList: [] as unknown[],
     tokenSeen: '',
