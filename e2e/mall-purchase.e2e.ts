@@ -30,7 +30,7 @@ test('by category through the cart and by search with buy-now, paid in the simul
   await list.locator(`.bl-row[data-id="${shirt.id}"]`).click()
   const details = screen(page, routes.goodsDetails)
   await expect(details.locator('.pd-name')).toHaveText(shirt.name)
-  await details.locator('.pd-row-spec').click()
+  await details.locator('.pd-row-option').click()
   await details.locator('.sp-chip', { hasText: '黑色' }).click()
   await details.locator('.sp-chip', { hasText: /^M$/ }).click()
   await expect(details.locator('.sp-chosen')).toHaveText('已选：黑色,M')

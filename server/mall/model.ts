@@ -19,7 +19,7 @@ export interface BrandRow {
 }
 
 /** One option dimension of a goods, its values in display order. */
-export interface SpecRow {
+export interface OptionRow {
   name: string
   values: Array<{ id: number; item: string }>
 }
@@ -51,7 +51,7 @@ export interface GoodsRow {
   stock: number
   sales: number
   freight: number
-  specs: SpecRow[]
+  specs: OptionRow[]
   body: string
   /** 0: off the shelf */
   on_sale: number

@@ -1,7 +1,22 @@
 import type { Db } from '../db'
 import { nowSeconds } from '../db'
 import { dayFromNow } from '../domains/40-addresses-coupons'
-import { NEWCOMER_CID, banners, brands, cartLines, categories, evaluations, favourites, footprints, goods, offers, searchHistory, skus, type GoodsRow, type SpecRow } from './model'
+import {
+  NEWCOMER_CID,
+  banners,
+  brands,
+  cartLines,
+  categories,
+  evaluations,
+  favourites,
+  footprints,
+  goods,
+  offers,
+  searchHistory,
+  skus,
+  type GoodsRow,
+  type OptionRow,
+} from './model'
 
 /** A demo picture of the mall: a file of server/demo-media. */
 export const goodsPicture = (name: string) => `/demo-media/g-${name}.png`
@@ -296,7 +311,7 @@ export function seedMall(db: Db): void {
     g('无线蓝牙耳机 降噪长续航', 199, 'earbuds-black', '声悦', '主动降噪深度35dB，单次续航8小时，配合充电盒32小时。'),
     'earbuds-black',
   )
-  const shirtSpecs: SpecRow[] = [
+  const shirtOptions: OptionRow[] = [
     {
       name: '颜色',
       values: [
@@ -314,7 +329,7 @@ export function seedMall(db: Db): void {
     },
   ]
   const shirt = addGoods(
-    { cid: 110, brand_id: brandId('木棉'), name: '纯棉圆领T恤 夏季百搭', thumb: goodsPicture('tee-white'), price: 59, specs: shirtSpecs, freight: 8 },
+    { cid: 110, brand_id: brandId('木棉'), name: '纯棉圆领T恤 夏季百搭', thumb: goodsPicture('tee-white'), price: 59, specs: shirtOptions, freight: 8 },
     g('纯棉圆领T恤 夏季百搭', 59, 'tee-white', '木棉', '新疆长绒棉，亲肤透气；经典圆领，单穿内搭都合适。'),
     'tee-white',
   )
@@ -356,7 +371,7 @@ export function seedMall(db: Db): void {
   for (const [i, top] of TOPS.entries()) {
     for (const [j, sub] of top.subs.entries()) {
       for (const d of sub.goods) {
-        const specs: SpecRow[] = d.options ? [{ name: d.options.group, values: d.options.choices.map(([id, item]) => ({ id, item })) }] : []
+        const specs: OptionRow[] = d.options ? [{ name: d.options.group, values: d.options.choices.map(([id, item]) => ({ id, item })) }] : []
         const row = addGoods(
           {
             cid: 100 + i * 10 + j,

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import type { GoodsDetail, Sku, SpecValue } from '@/api/types/mall'
-import { markChoice, recordChoice, skuOf, skuToBuy, toggleValue } from '@/components/mall/spec-choice'
+import { markChoice, recordChoice, skuOf, skuToBuy, toggleValue } from '@/components/mall/option-choice'
 
 /**
  * The option choice of a screen that opens the option panel on one goods (goods details, the cart's

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsDetail, SpecGroup } from '../../src/api/types/mall'
-import { comboKey, markChoice, recordChoice, skuToBuy, toggleValue, NEED_SPEC, NO_SUCH_SKU } from '../../src/components/mall/spec-choice'
+import {
+  comboKey,
+  markChoice,
+  recordChoice,
+  skuToBuy,
+  toggleValue,
+  NEED_OPTION,
+  NO_SUCH_SKU,
+} from '../../src/components/mall/option-choice'
 import { parseBuyNow, parseCartIds } from '../../src/components/mall/order-query'
 import { formatPayTime } from '../../src/components/mall/pay-time'
 import { ownRoute } from '../../src/components/mall/links'
@@ -37,12 +45,12 @@ describe('option choice', () => {
 
   it.each([
     ['no groups: no sku, never a non-number', [], {}, [], { sku_id: 0 }],
-    ['an incomplete choice', groups(), { '11_21': { sku_id: 7, shop_price: 1 } }, [11], { error: NEED_SPEC }],
+    ['an incomplete choice', groups(), { '11_21': { sku_id: 7, shop_price: 1 } }, [11], { error: NEED_OPTION }],
     ['a complete choice no combination is made of', groups(), { '11_21': { sku_id: 7, shop_price: 1 } }, [12, 22], { error: NO_SUCH_SKU }],
     ['a complete choice', groups(), { '12_22': { sku_id: 9, shop_price: 1 } }, [12, 22], { sku_id: 9 }],
     ['one group: the value id alone is the key', [groups()[0]], { '12': { sku_id: 4, shop_price: 1 } }, [12], { sku_id: 4 }],
-  ])('sku to buy: %s', (_, spec, skus, ids, want) => {
-    expect(skuToBuy(goods(spec as SpecGroup[], skus as GoodsDetail['sku_list']), ids as number[])).toEqual(want)
+  ])('sku to buy: %s', (_, options, skus, ids, want) => {
+    expect(skuToBuy(goods(options as SpecGroup[], skus as GoodsDetail['sku_list']), ids as number[])).toEqual(want)
   })
 
   it('keys take the distinct ids in order; a kept choice marks freshly loaded chips', () => {

@@ -1,13 +1,13 @@
 /** Placeholder content of the order layout drafts. */
 export interface SampleGoods {
   title: string
-  spec: string
+  option: string
   price: string
 }
 
 export const sampleGoods: SampleGoods[] = [
-  { title: '示例商品 经典款帆布双肩包', spec: '颜色：灰色；尺码：均码', price: '129.00' },
-  { title: '示例商品 保温随行杯 500ml', spec: '颜色：白色', price: '59.00' },
+  { title: '示例商品 经典款帆布双肩包', option: '颜色：灰色；尺码：均码', price: '129.00' },
+  { title: '示例商品 保温随行杯 500ml', option: '颜色：白色', price: '59.00' },
 ]
 
 export const sampleOrder = {

@@ -6,7 +6,7 @@ export interface RecordedChoice {
   arr_spec: string[]
 }
 
-export const NEED_SPEC = '请选择规格后下单'
+export const NEED_OPTION = '请选择规格后下单'
 export const NO_SUCH_SKU = '该规格暂不可售，请重新选择'
 
 /** A chip tap: the tapped value toggles, and is the only chosen value of its group when chosen. */
@@ -51,7 +51,7 @@ export function skuOf(goods: GoodsDetail, ids: readonly number[]): Sku | null {
 export function skuToBuy(goods: GoodsDetail, ids: readonly number[]): { sku_id: number } | { error: string } {
   const groups = goods.spec_list?.length ?? 0
   if (!groups) return { sku_id: 0 }
-  if (new Set(ids.map(String)).size !== groups) return { error: NEED_SPEC }
+  if (new Set(ids.map(String)).size !== groups) return { error: NEED_OPTION }
   const sku = skuOf(goods, ids)
   const n = Number(sku?.sku_id)
   return sku && Number.isInteger(n) && n > 0 ? { sku_id: n } : { error: NO_SUCH_SKU }
