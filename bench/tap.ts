@@ -76,6 +76,7 @@ export async function tapToFrame(browser: Browser, page: Page, t: TapTarget, nam
         'loading',
         'v8.execute',
         'disabled-by-default-v8.compile',
+        'disabled-by-default-v8.cpu_profiler',
         'netlog',
       ],
     })

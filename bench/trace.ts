@@ -63,7 +63,7 @@ function kindOf(e: Ev): string {
     case 'ImageDecodeTask':
       return 'image decode'
     default:
-      return e.name.startsWith('V8.GC') ? 'gc' : 'other'
+      return e.name.startsWith('V8.GC') ? 'gc' : `(${e.name})`
   }
 }
 
@@ -118,6 +118,34 @@ export function summarise(file: string): void {
   }
   console.log('  by kind (own time):')
   for (const [k, v] of [...byKind.entries()].sort((a, b) => b[1] - a[1]).filter(([, v]) => v >= 500)) console.log(`    ${k.padEnd(40)} ${ms(v).padStart(7)} ms`)
+
+  // the script's own time by function, from the sampling profiler's chunks
+  const nodes = new Map<number, { fn: string; parent?: number }>()
+  const self = new Map<string, number>()
+  let clock = 0
+  for (const e of events.filter((x) => x.pid === tap.pid && (x.name === 'Profile' || x.name === 'ProfileChunk')).sort((a, b) => a.ts - b.ts)) {
+    const d = e.args?.data ?? {}
+    if (e.name === 'Profile') clock = d.startTime ?? e.ts
+    for (const n of d.cpuProfile?.nodes ?? []) {
+      const f = n.callFrame ?? {}
+      const where = f.url ? `${new URL(f.url, 'http://x').pathname.replace(/^\/assets\//, '')}:${f.lineNumber}:${f.columnNumber}` : ''
+      nodes.set(n.id, { fn: `${f.functionName || '(anonymous)'} ${where}`.trim(), parent: n.parent })
+    }
+    const samples: number[] = d.cpuProfile?.samples ?? []
+    const deltas: number[] = d.timeDeltas ?? []
+    for (let i = 0; i < samples.length; i++) {
+      const was = clock
+      clock += deltas[i] ?? 0
+      if (clock < tap.ts || clock > painted.ts) continue
+      const fn = nodes.get(samples[i])?.fn ?? '?'
+      if (fn.startsWith('(idle)') || fn.startsWith('(program)')) continue
+      self.set(fn, (self.get(fn) ?? 0) + (clock - was))
+    }
+  }
+  if (self.size) {
+    console.log('  script by function (sampled own time):')
+    for (const [fn, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${ms(v).padStart(7)} ms  ${fn}`)
+  }
 
   // the files fetched around the tap: sent, answered, finished
   const sent = new Map<string, { url: string; at: number; end?: number; size?: number }>()

@@ -1,6 +1,7 @@
 import { defineAsyncComponent, markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { findRoute, pageSettings, type RouteConfig } from '@/config/pages'
 import { resolvePath, splitUrl, type Query } from './query'
+import { afterPaintWhenIdle, nextScreens } from './prefetch'
 
 /**
  * The page stack: every open screen stays mounted (hidden when not on top), so coming back to it keeps
@@ -36,20 +37,43 @@ export interface NavOptions {
 // other screen is loaded from the screens table (its own chunk) when first opened.
 const launchScreens = import.meta.glob<Component>('../pages/newindex/index/index.vue', { eager: true, import: 'default' })
 const loaders = new Map<string, Component>()
+/** The screens table once it has loaded (it loads with the first screen opened after the launch). */
+let table: typeof import('./screens') | null = null
+const screensTable = () =>
+  import('./screens').then((t) => {
+    table = t
+    return t
+  })
 
 /** Whether the route's own screen exists (otherwise it opens the plain placeholder screen). */
 export async function hasScreen(path: string): Promise<boolean> {
-  return `../${path}.vue` in launchScreens || (await import('./screens')).hasScreenModule(path)
+  return `../${path}.vue` in launchScreens || (await screensTable()).hasScreenModule(path)
 }
 
+/**
+ * The screen of `path`: the launch's own, one loaded before (a screen opened already, or fetched ahead
+ * by `preloadScreen`), which is drawn in the same frame as the tap that opens it, or else a loader that
+ * fetches it.
+ */
 function componentFor(path: string): Component {
+  const ready = launchScreens[`../${path}.vue`] ?? table?.loadedScreen(path)
+  if (ready) return markRaw(ready)
   let c = loaders.get(path)
   if (!c) {
-    const own = launchScreens[`../${path}.vue`]
-    c = markRaw(own ?? defineAsyncComponent(() => import('./screens').then((table) => table.loadScreen(path))))
+    c = markRaw(defineAsyncComponent(() => screensTable().then((t) => t.loadScreen(path))))
     loaders.set(path, c)
   }
   return c
+}
+
+/** Fetches the screen of `path` ahead of its opening; a failed fetch is tried again when it opens. */
+export function preloadScreen(path: string): Promise<void> {
+  return screensTable()
+    .then((t) => t.loadScreen(path))
+    .then(
+      () => undefined,
+      () => undefined,
+    )
 }
 
 let nextId = 1
@@ -125,11 +149,19 @@ export function topEntry(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
 
+/** The screens fetched ahead already (or being fetched), by page path. */
+const preloaded = new Set<string>()
+
 function show(entry: PageEntry | undefined) {
   // a screen still loading is shown when it attaches (attachInstance)
   if (!entry || entry.shown || !entry.instance) return
   entry.shown = true
   callHook(entry, 'onShow')
+  const next = nextScreens(entry.path).filter((p) => !preloaded.has(p))
+  if (next.length) {
+    for (const p of next) preloaded.add(p)
+    afterPaintWhenIdle(() => next.forEach((p) => void preloadScreen(p)))
+  }
 }
 
 function hide(entry: PageEntry | undefined) {
