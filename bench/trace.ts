@@ -1,6 +1,7 @@
 // Reads a trace of a timed tap (`BENCH_TRACE=<folder> npm run bench`, see bench/tap.ts) and prints what
 // the page's main thread did between the marks "tap" and "painted" (each task, and its time by kind of
-// work, own time only), and which script and style files were fetched, when, relative to the tap.
+// work, own time only), and which script and style files and server requests went out, when, relative
+// to the tap.
 //
 //   npx tsx bench/trace.ts <trace.json> [more traces…]
 import { readFileSync } from 'node:fs'
@@ -155,8 +156,8 @@ export function summarise(file: string): void {
     if (e.name === 'ResourceSendRequest') sent.set(d.requestId, { url: d.url, at: e.ts })
     else if (e.name === 'ResourceFinish' && sent.has(d.requestId)) Object.assign(sent.get(d.requestId)!, { end: e.ts, size: d.encodedDataLength })
   }
-  const files = [...sent.values()].filter((r) => /\.(js|css)(\?|$)/.test(r.url))
-  if (files.length) console.log('  script and style fetched:')
+  const files = [...sent.values()].filter((r) => /\.(js|css)(\?|$)|\/api\//.test(r.url))
+  if (files.length) console.log('  script, style and requests to the server:')
   for (const r of files)
     console.log(
       `    ${new URL(r.url).pathname.padEnd(44)} sent +${from(r.at).padStart(6)} ms, done ${r.end ? `+${from(r.end)} ms` : '—'}${r.size ? `, ${r.size} B` : ''}`,

@@ -7,6 +7,7 @@ import { routes, type RouteName } from '@/config/pages'
  */
 const NEXT_SCREENS: Partial<Record<RouteName, readonly RouteName[]>> = {
   messages: ['chatRoom'],
+  mall: ['goodsDetails'],
 }
 
 const byPath = new Map(Object.entries(NEXT_SCREENS).map(([from, next]) => [routes[from as RouteName] as string, next.map((n) => routes[n] as string)]))
