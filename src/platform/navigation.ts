@@ -1,7 +1,6 @@
 import { defineAsyncComponent, markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { findRoute, pageSettings, type RouteConfig } from '@/config/pages'
 import { resolvePath, splitUrl, type Query } from './query'
-import { afterPaintWhenIdle, nextScreens } from './prefetch'
 
 /**
  * The page stack: every open screen stays mounted (hidden when not on top), so coming back to it keeps
@@ -51,9 +50,9 @@ export async function hasScreen(path: string): Promise<boolean> {
 }
 
 /**
- * The screen of `path`: the launch's own, one loaded before (a screen opened already, or fetched ahead
- * by `preloadScreen`), which is drawn in the same frame as the tap that opens it, or else a loader that
- * fetches it.
+ * The screen of `path`: the launch's own, or one loaded before (a screen opened already, or fetched
+ * ahead, see `preloadNext`), which is drawn in the same frame as the tap that opens it; or else a
+ * loader that fetches it.
  */
 function componentFor(path: string): Component {
   const ready = launchScreens[`../${path}.vue`] ?? table?.loadedScreen(path)
@@ -64,16 +63,6 @@ function componentFor(path: string): Component {
     loaders.set(path, c)
   }
   return c
-}
-
-/** Fetches the screen of `path` ahead of its opening; a failed fetch is tried again when it opens. */
-export function preloadScreen(path: string): Promise<void> {
-  return screensTable()
-    .then((t) => t.loadScreen(path))
-    .then(
-      () => undefined,
-      () => undefined,
-    )
 }
 
 let nextId = 1
@@ -149,19 +138,13 @@ export function topEntry(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
 
-/** The screens fetched ahead already (or being fetched), by page path. */
-const preloaded = new Set<string>()
-
 function show(entry: PageEntry | undefined) {
   // a screen still loading is shown when it attaches (attachInstance)
   if (!entry || entry.shown || !entry.instance) return
   entry.shown = true
   callHook(entry, 'onShow')
-  const next = nextScreens(entry.path).filter((p) => !preloaded.has(p))
-  if (next.length) {
-    for (const p of next) preloaded.add(p)
-    afterPaintWhenIdle(() => next.forEach((p) => void preloadScreen(p)))
-  }
+  // the screens table is there once a screen other than the launch's has opened
+  table?.preloadNext(entry.path)
 }
 
 function hide(entry: PageEntry | undefined) {
