@@ -26,17 +26,29 @@ async function throttled(browser: Browser, baseUrl: string, token?: { token: str
   return { page, close: () => context.close() }
 }
 
-async function tapFigure(browser: Browser, baseUrl: string, route: string, t: TapTarget, name: string): Promise<number[]> {
+interface TapCase {
+  label: string
+  route: string
+  /** What shows once the screen is ready for the tap (the nth match, from 0). */
+  ready: [selector: string, nth: number]
+  tap: TapTarget
+  name: string
+  /** ms, from the tap to the frame */
+  goal: number
+}
+
+/** Loads the case's screen in a fresh context per run, lets it settle, and times the tap. */
+async function tapFigure(browser: Browser, baseUrl: string, c: TapCase, token?: { token: string; info: unknown }): Promise<Figure> {
   const out: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    const { page, close } = await throttled(browser, baseUrl)
-    await page.goto(`${baseUrl}/#/${route}`)
-    await page.locator(t.tap).first().waitFor({ timeout: 60_000 })
+    const { page, close } = await throttled(browser, baseUrl, token)
+    await page.goto(`${baseUrl}/#/${c.route}`)
+    await page.locator(c.ready[0]).nth(c.ready[1]).waitFor({ timeout: 60_000 })
     await page.waitForLoadState('networkidle')
-    out.push(await tapToFrame(browser, page, t, name))
+    out.push(await tapToFrame(browser, page, c.tap, c.name))
     await close()
   }
-  return out
+  return { label: c.label, value: median(out), unit: 'ms', goal: c.goal, note: spreadOf(out) }
 }
 
 /** Gives the demo member a cart of `count` lines of goods without options. */
@@ -48,37 +60,41 @@ function fillCart(server: StandInServer, count: number) {
   for (let i = 0; i < count; i++) cartLines(server.db).insert({ user_id: 1, goods_id: plain[i % plain.length].id, sku_id: 0, num: 1 })
 }
 
-export async function benchMall(baseUrl: string, browser: Browser, server: StandInServer): Promise<Figure[]> {
-  const feed = await tapFigure(
-    browser,
-    baseUrl,
-    'pages/newindex/index/index',
-    { tap: '.pcard', target: '.tv-page[data-page="pages/newindex/videodetails/index"] [data-testid="post-title"]' },
-    'post-details',
-  )
-  const shop = await tapFigure(
-    browser,
-    baseUrl,
-    'pages/newindex/mall/index',
-    { tap: '.scard', target: '.tv-page[data-page="pages/newindex/productdetails/index"] .pd-name' },
-    'goods-details',
-  )
+const details = (page: string, what: string) => `.tv-page[data-page="${page}"] ${what}`
 
+const OPENED: TapCase[] = [
+  {
+    label: 'feed card → post details painted',
+    route: 'pages/newindex/index/index',
+    ready: ['.pcard', 0],
+    tap: { tap: '.pcard', target: details('pages/newindex/videodetails/index', '[data-testid="post-title"]') },
+    name: 'post-details',
+    goal: 150,
+  },
+  {
+    label: 'goods card → goods details painted',
+    route: 'pages/newindex/mall/index',
+    ready: ['.scard', 0],
+    tap: { tap: '.scard', target: details('pages/newindex/productdetails/index', '.pd-name') },
+    name: 'goods-details',
+    goal: 150,
+  },
+]
+
+const SELECT_ALL: TapCase = {
+  label: 'cart of 50 lines, select-all → ticks painted',
+  route: 'pages/tab/cart/cart-page/index',
+  ready: ['.ct-line', 49],
+  tap: { tap: '.ct-all', target: '.ct-tick[aria-checked="true"]', count: 50 },
+  name: 'cart-select-all',
+  goal: 30,
+}
+
+export async function benchMall(baseUrl: string, browser: Browser, server: StandInServer): Promise<Figure[]> {
+  const figures: Figure[] = []
+  for (const c of OPENED) figures.push(await tapFigure(browser, baseUrl, c))
   fillCart(server, 50)
   const token = openSession(server.db, 1)
-  const info = userinfo(members(server.db).get(1)!, token)
-  const cart: number[] = []
-  for (let i = 0; i < RUNS; i++) {
-    const { page, close } = await throttled(browser, baseUrl, { token, info })
-    await page.goto(`${baseUrl}/#/pages/tab/cart/cart-page/index`)
-    await page.locator('.ct-line').nth(49).waitFor({ timeout: 60_000 })
-    await page.waitForLoadState('networkidle')
-    cart.push(await tapToFrame(browser, page, { tap: '.ct-all', target: '.ct-tick[aria-checked="true"]', count: 50 }, 'cart-select-all'))
-    await close()
-  }
-  return [
-    { label: 'feed card → post details painted', value: median(feed), unit: 'ms', goal: 150, note: spreadOf(feed) },
-    { label: 'goods card → goods details painted', value: median(shop), unit: 'ms', goal: 150, note: spreadOf(shop) },
-    { label: 'cart of 50 lines, select-all → ticks painted', value: median(cart), unit: 'ms', goal: 30, note: spreadOf(cart) },
-  ]
+  figures.push(await tapFigure(browser, baseUrl, SELECT_ALL, { token, info: userinfo(members(server.db).get(1)!, token) }))
+  return figures
 }
