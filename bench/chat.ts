@@ -1,5 +1,5 @@
-// A chat room with 2,000 stored messages: the time from opening the room to its last page drawn, at
-// 4× CPU throttle, median of 5 openings in fresh contexts (no thresholds).
+// A chat room with 2,000 stored messages: from the tap on its conversation in 消息 to the first frame
+// that shows the newest message in view, at 4× CPU throttle, median of 5 in fresh contexts.
 //
 //   npx vite build && npx tsx bench/chat.ts       starts its own stand-in server
 import { resolve } from 'node:path'
@@ -8,16 +8,12 @@ import type { Browser } from '@playwright/test'
 import type { StandInServer } from '../server/app'
 import { openSession, members, userinfo } from '../server/sessions'
 import { chatSettings } from '../server/chat/service'
+import { routes } from '../src/config/pages'
+import { median, printFigure, spreadOf, type Figure } from './figures'
+import { tapToFrame } from './tap'
 
-const ROOM = 'pages/chatroom/chatroom'
 const STORED = 2000
 const RUNS = 5
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 function history(me: string, partner: string) {
   const pad = (n: number) => String(n).padStart(2, '0')
@@ -48,22 +44,7 @@ function history(me: string, partner: string) {
   })
 }
 
-/**
- * Runs in the page: opens the room and answers the time until its newest message is drawn. Kept as
- * text so that the script runner's helpers don't leak into the page.
- */
-const OPEN_ROOM = `async ({ room, target, last }) => {
-  const t0 = performance.now()
-  location.hash = '#/' + room + '?username=' + encodeURIComponent(target)
-  await new Promise((done) => {
-    const check = () => (document.querySelector('[data-mid="' + last + '"]') ? done() : requestAnimationFrame(check))
-    check()
-  })
-  await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
-  return performance.now() - t0
-}`
-
-export async function benchChatRoom(baseUrl: string, browser: Browser, server: StandInServer): Promise<Record<string, number>> {
+export async function benchChatRoom(baseUrl: string, browser: Browser, server: StandInServer): Promise<Figure> {
   const { prefix } = chatSettings()
   const me = `${prefix}1`
   const partner = `${prefix}2`
@@ -71,7 +52,7 @@ export async function benchChatRoom(baseUrl: string, browser: Browser, server: S
   const times: number[] = []
   for (let run = 0; run < RUNS; run++) {
     const token = openSession(server.db, 1)
-    const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
     await page.addInitScript(
       ([t, info, name, key, list]) => {
@@ -85,17 +66,24 @@ export async function benchChatRoom(baseUrl: string, browser: Browser, server: S
       },
       [token, userinfo(members(server.db).get(1)!, token), me, partner + me, stored] as const,
     )
-    // the app is loaded first, so that the figure is the room alone
-    await page.goto(`${baseUrl}/#/pages/newindex/index/index`)
-    await page.locator('.tv-page').first().waitFor()
+    // the conversation list is loaded and settled first, so that the figure is the room alone
+    await page.goto(`${baseUrl}/#/${routes.messages}`)
+    const row = `[data-testid="conversation-${partner}"]`
+    await page.locator(row).waitFor({ timeout: 60_000 })
+    await page.waitForLoadState('networkidle')
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const target = JSON.stringify({ myName: me, your: partner, dfname: '山野青年' })
-    const ms = (await page.evaluate(`(${OPEN_ROOM})(${JSON.stringify({ room: ROOM, target, last: `b${STORED - 1}` })})`)) as number
-    times.push(ms)
+    const room = `.tv-page[data-page="${routes.chatRoom}"]`
+    times.push(await tapToFrame(browser, page, { tap: row, target: `${room} [data-mid="b${STORED - 1}"]`, inView: true }, 'chat-room'))
     await context.close()
   }
-  return { [`room with ${STORED} stored messages opened (ms, median of ${RUNS})`]: Math.round(median(times) * 10) / 10 }
+  return {
+    label: `chat room with ${STORED.toLocaleString('en')} stored messages opened`,
+    value: median(times),
+    unit: 'ms',
+    goal: 100,
+    note: `tap in 消息 to the newest message in view; ${spreadOf(times)}`,
+  }
 }
 
 if (import.meta.url === pathToFileURL(resolve(process.argv[1] ?? '')).href) {
@@ -106,7 +94,7 @@ if (import.meta.url === pathToFileURL(resolve(process.argv[1] ?? '')).href) {
   const server = await startServer({ port: 0, settings: { serial: expectedSerial() } })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   try {
-    for (const [k, v] of Object.entries(await benchChatRoom(server.url, browser, server))) console.log(`${k}: ${v}`)
+    printFigure(await benchChatRoom(server.url, browser, server))
   } finally {
     await browser.close()
     await server.close()

@@ -4,7 +4,7 @@
 import { gzipSync } from 'node:zlib'
 import type { Browser } from '@playwright/test'
 import { pageSettings } from '../src/config/pages'
-import { median, printFigure } from './figures'
+import { median, printFigure, spreadOf } from './figures'
 
 const RUNS = 7
 const CPU_THROTTLE = 4
@@ -20,6 +20,8 @@ interface Fetched {
   gzip: number
   /** Arrived before the entry screen was painted: the first screen's own code. */
   beforePaint: boolean
+  /** Asked for in the first five seconds after navigation start. */
+  inWindow: boolean
 }
 
 interface Run {
@@ -95,7 +97,7 @@ async function coldLoad(browser: Browser, baseUrl: string, slowNetwork: boolean)
       if (!kind) return
       pending.push(
         res.body().then(
-          (body) => ({ url: path, kind, raw: body.length, gzip: gzipSync(body).length, beforePaint: false }),
+          (body) => ({ url: path, kind, raw: body.length, gzip: gzipSync(body).length, beforePaint: false, inWindow: false }),
           () => null,
         ),
       )
@@ -114,22 +116,21 @@ async function coldLoad(browser: Browser, baseUrl: string, slowNetwork: boolean)
       return { fcp: fcp ? fcp.startTime : null, entry: b.entry, card: b.card, longTasks: b.longTasks }
     })()`)) as { fcp: number | null; entry: number | null; card: number | null; longTasks: Array<[number, number]> }
     const blocking = marks.longTasks.filter(([start]) => start < BLOCKING_WINDOW_MS).reduce((n, [, d]) => n + Math.max(0, d - 50), 0)
-    const arrived = (await page.evaluate(
-      `Object.fromEntries(performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.responseEnd]))`,
-    )) as Record<string, number>
+    const timing = (await page.evaluate(
+      `Object.fromEntries(performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, [e.startTime, e.responseEnd]]))`,
+    )) as Record<string, [number, number]>
     const fetched = (await Promise.all(pending))
       .filter((f): f is Fetched => f !== null)
-      .map((f) => ({ ...f, beforePaint: marks.entry !== null && (arrived[f.url] ?? Infinity) <= marks.entry }))
+      .map((f) => {
+        const [asked, arrived] = timing[f.url] ?? [Infinity, Infinity]
+        return { ...f, beforePaint: marks.entry !== null && arrived <= marks.entry, inWindow: asked < BLOCKING_WINDOW_MS }
+      })
     return { fetched, fcp: marks.fcp, entryPainted: marks.entry, cardPainted: marks.card, blocking }
   } finally {
     await context.close()
   }
 }
 
-const spread = (xs: Array<number | null>) => {
-  const v = xs.filter((x): x is number => typeof x === 'number')
-  return v.length ? `min ${Math.round(Math.min(...v))}, max ${Math.round(Math.max(...v))}, ${v.length} runs` : 'no runs'
-}
 const med = (xs: Array<number | null>) => median(xs.filter((x): x is number => typeof x === 'number'))
 
 export interface EntryFigures {
@@ -162,8 +163,27 @@ export async function measureEntry(baseUrl: string, browser: Browser, runs = RUN
     fcp: fast.map((r) => r.fcp),
   }
   const figures = Object.fromEntries(Object.entries(pick).map(([k, xs]) => [k, med(xs)])) as Omit<EntryFigures, 'fetched' | 'spread'>
-  const spreads = Object.fromEntries(Object.entries(pick).map(([k, xs]) => [k, spread(xs)])) as EntryFigures['spread']
+  const spreads = Object.fromEntries(Object.entries(pick).map(([k, xs]) => [k, spreadOf(xs)])) as EntryFigures['spread']
   return { fetched: fast[0].fetched, ...figures, spread: spreads }
+}
+
+/**
+ * The peer app's figures from the side-by-side run the goals were set against (the same phone size,
+ * CPU slowdown and slow network, 7 cold loads). The peer app is not run here: the goals are these
+ * figures times their ratio, fixed numbers.
+ */
+const PEER = { firstPaint: 628, firstPaintSlow: 3060, cardSlow: 3259 }
+const PEER_NOTE = "peer figure from the issue's side-by-side run, not measured here"
+
+/** A figure held to a ratio of the peer's: the goal in ms, and the ratio beside it. */
+function peerFigure(label: string, value: number, peer: number, ratio: number, spread: string) {
+  printFigure({
+    label,
+    value,
+    unit: 'ms',
+    goal: Math.round(peer * ratio),
+    note: `${(value / peer).toFixed(2)}× the peer's ${peer} ms, goal ≤ ${ratio}×: ${PEER_NOTE}; ${spread}`,
+  })
 }
 
 export async function benchEntry(baseUrl: string, browser: Browser): Promise<void> {
@@ -172,24 +192,34 @@ export async function benchEntry(baseUrl: string, browser: Browser): Promise<voi
   for (const kind of ['js', 'css'] as const) {
     // the entry is what arrived before the first screen was painted; what the launch loads after it is listed apart
     const all = f.fetched.filter((x) => x.kind === kind).sort((a, b) => b.raw - a.raw)
+    const sum = (xs: Fetched[], n: 'raw' | 'gzip') => xs.reduce((t, x) => t + x[n], 0)
     const files = all.filter((x) => x.beforePaint)
-    const raw = files.reduce((n, x) => n + x.raw, 0)
-    const gzip = files.reduce((n, x) => n + x.gzip, 0)
     printFigure({
       label: `entry ${kind.toUpperCase()}, gzip`,
-      value: gzip / 1000,
+      value: sum(files, 'gzip') / 1000,
       unit: 'KB',
-      goal: kind === 'js' ? 45 : 5,
-      note: `${files.length} files, ${(raw / 1000).toFixed(1)} KB raw`,
+      goal: kind === 'css' ? 2.5 : undefined,
+      note: `${files.length} files, ${(sum(files, 'raw') / 1000).toFixed(1)} KB raw`,
     })
+    if (kind === 'js') {
+      const launch = all.filter((x) => x.inWindow)
+      printFigure({
+        label: 'all JS the entry screen fetches in its first 5 s, gzip',
+        value: sum(launch, 'gzip') / 1000,
+        unit: 'KB',
+        goal: 45,
+        note: `${launch.length} files, ${(sum(launch, 'raw') / 1000).toFixed(1)} KB raw`,
+      })
+    }
     for (const x of all)
       console.log(
-        `      ${x.url.padEnd(44)} ${String(x.raw).padStart(8)} B  ${String(x.gzip).padStart(7)} B gzip${x.beforePaint ? '' : '  (after the first paint, in the first 5 s)'}`,
+        `      ${x.url.padEnd(44)} ${String(x.raw).padStart(8)} B  ${String(x.gzip).padStart(7)} B gzip${x.beforePaint ? '' : x.inWindow ? '  (after the first paint, in the first 5 s)' : '  (after the first 5 s)'}`,
       )
   }
-  printFigure({ label: 'first paint, 4× CPU', value: f.firstPaint, unit: 'ms', goal: 480, note: f.spread.firstPaint })
-  printFigure({ label: 'first paint, 4× CPU + 150 ms / 1.6 Mbit/s', value: f.firstPaintSlow, unit: 'ms', goal: 1700, note: f.spread.firstPaintSlow })
-  printFigure({ label: 'first post card, same network', value: f.cardSlow, unit: 'ms', goal: 1800, note: f.spread.cardSlow })
+  console.log(`  the peer app is not run on this machine: its figures are those of the side-by-side run (${PEER_NOTE.replace(', not measured here', '')})`)
+  peerFigure('first paint, 4× CPU', f.firstPaint, PEER.firstPaint, 0.35, f.spread.firstPaint)
+  peerFigure('first paint, 4× CPU + 150 ms / 1.6 Mbit/s', f.firstPaintSlow, PEER.firstPaintSlow, 0.25, f.spread.firstPaintSlow)
+  peerFigure('first post card, same network', f.cardSlow, PEER.cardSlow, 0.25, f.spread.cardSlow)
   printFigure({ label: 'blocking time (long tasks over 50 ms, 0–5 s), 4× CPU', value: f.blocking, unit: 'ms', goal: 50, note: f.spread.blocking })
   printFigure({ label: 'blocking time, same on the slow network', value: f.blockingSlow, unit: 'ms', note: f.spread.blockingSlow })
   printFigure({ label: 'first post card, 4× CPU', value: f.card, unit: 'ms', note: f.spread.card })

@@ -26,3 +26,9 @@ export function printFigure(f: Figure): void {
     f.goal === undefined ? '' : `goal ≤ ${f.goal} ${f.unit}  ${f.value <= f.goal ? 'met' : `NOT MET (${round((f.value / f.goal) * 100, 0)} % of goal)`}`
   console.log(`  ${f.label.padEnd(52)} ${value.padStart(12)}   ${goal}${f.note ? `  (${f.note})` : ''}`)
 }
+
+/** The spread of a figure's runs, for its note. */
+export const spreadOf = (xs: Array<number | null>): string => {
+  const v = xs.filter((x): x is number => typeof x === 'number' && Number.isFinite(x))
+  return v.length ? `min ${Math.round(Math.min(...v))}, max ${Math.round(Math.max(...v))}, ${v.length} runs` : 'no runs'
+}

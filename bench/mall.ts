@@ -1,53 +1,17 @@
-// The mall's response figures in Chromium with the CPU slowed 4× (no thresholds): from a tap to the
-// next screen painted, for a feed card → post details and a goods card → goods details, and the cart
-// with 50 lines: from a tap on select-all to the ticks painted and the page free again.
+// Taps in Chromium with the CPU slowed 4×, each from the tap to the first frame that shows what it
+// opens: a feed card → post details, a goods card → goods details, and on a cart of 50 lines a tap on
+// select-all → every tick painted on. Each is a fresh context with the app loaded and settled first.
 //
 // `benchMall(baseUrl, browser, server)` is what the bench runner calls.
-import type { Browser, Page } from '@playwright/test'
+import type { Browser } from '@playwright/test'
 import type { StandInServer } from '../server/app'
 import { openSession, members, userinfo } from '../server/sessions'
 import { cartLines, goods } from '../server/mall/model'
+import { spreadOf, median, type Figure } from './figures'
+import { tapToFrame, type TapTarget } from './tap'
 
 const RUNS = 5
 const CPU_THROTTLE = 4
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : NaN
-}
-
-/**
- * Taps `tap` and answers the ms until `target` is in the page and a frame with it has been painted
- * (and the main thread has run once after that frame). Page source text, measured in the page's clock.
- */
-function tapToPaint(page: Page, tap: string, target: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
-    const targetSel = ${JSON.stringify(target)}
-    const ready = () => {
-      const el = document.querySelector(targetSel)
-      return !!el && (el.textContent || '').trim() !== ''
-    }
-    const t0 = performance.now()
-    const observer = new MutationObserver(() => {
-      if (!ready()) return
-      observer.disconnect()
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0))
-    })
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
-    document.querySelector(${JSON.stringify(tap)}).click()
-  })`) as Promise<number>
-}
-
-/** Taps select-all on the cart and answers the ms until every tick is painted on and the page is free. */
-const SELECT_ALL = `new Promise((resolve) => {
-  const t0 = performance.now()
-  document.querySelector('.ct-all').click()
-  const check = () => {
-    if (document.querySelectorAll('.ct-tick[aria-checked="true"]').length < 50) return requestAnimationFrame(check)
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0))
-  }
-  check()
-})`
 
 async function throttled(browser: Browser, baseUrl: string, token?: { token: string; info: unknown }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -62,17 +26,29 @@ async function throttled(browser: Browser, baseUrl: string, token?: { token: str
   return { page, close: () => context.close() }
 }
 
-async function tapFigure(browser: Browser, baseUrl: string, route: string, card: string, target: string): Promise<number[]> {
+interface TapCase {
+  label: string
+  route: string
+  /** What shows once the screen is ready for the tap (the nth match, from 0). */
+  ready: [selector: string, nth: number]
+  tap: TapTarget
+  name: string
+  /** ms, from the tap to the frame */
+  goal: number
+}
+
+/** Loads the case's screen in a fresh context per run, lets it settle, and times the tap. */
+async function tapFigure(browser: Browser, baseUrl: string, c: TapCase, token?: { token: string; info: unknown }): Promise<Figure> {
   const out: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    const { page, close } = await throttled(browser, baseUrl)
-    await page.goto(`${baseUrl}/#/${route}`)
-    await page.locator(card).first().waitFor({ timeout: 60_000 })
+    const { page, close } = await throttled(browser, baseUrl, token)
+    await page.goto(`${baseUrl}/#/${c.route}`)
+    await page.locator(c.ready[0]).nth(c.ready[1]).waitFor({ timeout: 60_000 })
     await page.waitForLoadState('networkidle')
-    out.push(await tapToPaint(page, card, target))
+    out.push(await tapToFrame(browser, page, c.tap, c.name))
     await close()
   }
-  return out
+  return { label: c.label, value: median(out), unit: 'ms', goal: c.goal, note: spreadOf(out) }
 }
 
 /** Gives the demo member a cart of `count` lines of goods without options. */
@@ -84,32 +60,41 @@ function fillCart(server: StandInServer, count: number) {
   for (let i = 0; i < count; i++) cartLines(server.db).insert({ user_id: 1, goods_id: plain[i % plain.length].id, sku_id: 0, num: 1 })
 }
 
-export async function benchMall(baseUrl: string, browser: Browser, server: StandInServer): Promise<Record<string, string>> {
-  const fmt = (xs: number[]) => `median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)}, ${xs.length} runs)`
-  const feed = await tapFigure(
-    browser,
-    baseUrl,
-    'pages/newindex/index/index',
-    '.pcard',
-    '.tv-page[data-page="pages/newindex/videodetails/index"] [data-testid="post-title"]',
-  )
-  const shop = await tapFigure(browser, baseUrl, 'pages/newindex/mall/index', '.scard', '.tv-page[data-page="pages/newindex/productdetails/index"] .pd-name')
+const details = (page: string, what: string) => `.tv-page[data-page="${page}"] ${what}`
 
+const OPENED: TapCase[] = [
+  {
+    label: 'feed card → post details painted',
+    route: 'pages/newindex/index/index',
+    ready: ['.pcard', 0],
+    tap: { tap: '.pcard', target: details('pages/newindex/videodetails/index', '[data-testid="post-title"]') },
+    name: 'post-details',
+    goal: 150,
+  },
+  {
+    label: 'goods card → goods details painted',
+    route: 'pages/newindex/mall/index',
+    ready: ['.scard', 0],
+    tap: { tap: '.scard', target: details('pages/newindex/productdetails/index', '.pd-name') },
+    name: 'goods-details',
+    goal: 150,
+  },
+]
+
+const SELECT_ALL: TapCase = {
+  label: 'cart of 50 lines, select-all → ticks painted',
+  route: 'pages/tab/cart/cart-page/index',
+  ready: ['.ct-line', 49],
+  tap: { tap: '.ct-all', target: '.ct-tick[aria-checked="true"]', count: 50 },
+  name: 'cart-select-all',
+  goal: 30,
+}
+
+export async function benchMall(baseUrl: string, browser: Browser, server: StandInServer): Promise<Figure[]> {
+  const figures: Figure[] = []
+  for (const c of OPENED) figures.push(await tapFigure(browser, baseUrl, c))
   fillCart(server, 50)
   const token = openSession(server.db, 1)
-  const info = userinfo(members(server.db).get(1)!, token)
-  const cart: number[] = []
-  for (let i = 0; i < RUNS; i++) {
-    const { page, close } = await throttled(browser, baseUrl, { token, info })
-    await page.goto(`${baseUrl}/#/pages/tab/cart/cart-page/index`)
-    await page.locator('.ct-line').nth(49).waitFor({ timeout: 60_000 })
-    await page.waitForLoadState('networkidle')
-    cart.push((await page.evaluate(SELECT_ALL)) as number)
-    await close()
-  }
-  return {
-    'feed card → post details painted': fmt(feed),
-    'goods card → goods details painted': fmt(shop),
-    'cart of 50 lines, select-all → ticks painted and interactive': fmt(cart),
-  }
+  figures.push(await tapFigure(browser, baseUrl, SELECT_ALL, { token, info: userinfo(members(server.db).get(1)!, token) }))
+  return figures
 }

@@ -1,7 +1,6 @@
-import { setStorageSync } from '@/platform/storage'
 import { CHAT_FILE_NAME, CHAT_FILE_PATH } from './wire'
 import { chatConfig } from './config'
-import { HISTORY_PREFIX, readList } from './store'
+import { HISTORY_PREFIX, readList, writeList } from './store'
 import type { ChatMessageRecord } from './types'
 
 /** How many messages a page of the history holds. */
@@ -40,10 +39,10 @@ export function renderBatch(s: ShownState, batch: ChatMessageRecord[], mode: 'no
     s.count = s.shown.length
   }
   s.toView = history[history.length - 1].mid
-  if (fresh.length) setStorageSync(HISTORY_PREFIX + s.key, history)
+  if (fresh.length) writeList(HISTORY_PREFIX + s.key, history)
   if (batch.length) {
     const mids = new Set(batch.map((r) => r.mid))
-    setStorageSync(
+    writeList(
       s.key,
       readList(s.key).filter((r) => !mids.has(r.mid)),
     )
@@ -67,7 +66,7 @@ export function loadOlder(s: ShownState): number {
 export function writeBackShown(s: ShownState): void {
   const byMid = new Map(s.shown.map((r) => [r.mid, r]))
   const history = readList(HISTORY_PREFIX + s.key).map((r) => byMid.get(r.mid) ?? r)
-  setStorageSync(HISTORY_PREFIX + s.key, history)
+  writeList(HISTORY_PREFIX + s.key, history)
 }
 
 /** A picture or voice address is used only when it is one of the chat service's own stored files. */

@@ -1,4 +1,4 @@
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync, storedText, valueOfText } from '@/platform/storage'
 import { partsOf } from './emoji'
 import { shortTimeOf, stampOf } from './time'
 import { imMsgType, type ChatMessageRecord, type MsgKind, type ReceivedMessage } from './types'
@@ -19,9 +19,62 @@ export function ownChatName(): string {
   return typeof v === 'string' ? v : ''
 }
 
+/**
+ * The chat lists as last read or written, by key, beside the stored text they are: a list read again
+ * while its text is unchanged is not parsed again (a long history takes a while to parse, and the
+ * messages screen and the room read the same one). Callers get a copy of the list; its records are
+ * shared and never changed in place. Kept up to `KEPT_TEXT` characters of text, the least recently
+ * used going first.
+ */
+const kept = new Map<string, { text: string; list: ChatMessageRecord[] }>()
+const KEPT_TEXT = 2_000_000
+let keptText = 0
+
+function keep(key: string, text: string | null, list: ChatMessageRecord[]): void {
+  forget(key)
+  if (text === null || text.length > KEPT_TEXT) return
+  kept.set(key, { text, list })
+  keptText += text.length
+  for (const [k] of kept) {
+    if (keptText <= KEPT_TEXT) break
+    forget(k)
+  }
+}
+
+function forget(key: string): void {
+  const was = kept.get(key)
+  if (!was) return
+  keptText -= was.text.length
+  kept.delete(key)
+}
+
+/** The chat list stored under `key` (empty when there is none, or it is no list). */
 export function readList(key: string): ChatMessageRecord[] {
-  const v = getStorageSync<unknown>(key)
-  return Array.isArray(v) ? (v as ChatMessageRecord[]) : []
+  const text = storedText(key)
+  if (text === null) {
+    forget(key)
+    return []
+  }
+  const hit = kept.get(key)
+  if (hit && hit.text === text) {
+    // most recently used: to the end of the line
+    kept.delete(key)
+    kept.set(key, hit)
+    return hit.list.slice()
+  }
+  const v = valueOfText<unknown>(text)
+  if (!Array.isArray(v)) {
+    forget(key)
+    return []
+  }
+  keep(key, text, v as ChatMessageRecord[])
+  return (v as ChatMessageRecord[]).slice()
+}
+
+/** Stores a chat list whole under `key`. */
+export function writeList(key: string, list: readonly ChatMessageRecord[]): void {
+  const copy = list.slice()
+  keep(key, setStorageSync(key, copy), copy)
 }
 
 const KIND: Record<string, MsgKind> = {
@@ -61,7 +114,7 @@ function recordOf(m: ReceivedMessage, type: string, own: string, self: boolean):
 function append(key: string, rec: ChatMessageRecord, type: string): void {
   const list = readList(key)
   list.push(rec)
-  setStorageSync(key, list)
+  writeList(key, list)
   for (const h of [...newMsg]) h(rec, type, list, key)
 }
 
@@ -99,15 +152,15 @@ export const imMsgStore = {
   /** Marks the message `mid` of a conversation as failed, in both stored lists. */
   markFailed(key: string, mid: string): void {
     for (const k of [key, HISTORY_PREFIX + key]) {
-      const list = readList(k)
       let changed = false
-      for (const r of list) {
-        if (r.mid !== mid) continue
-        r.isFail = true
-        if (r.msg.data[0]) r.msg.data[0].isFail = true
+      // new records in place of the failed one: the records read are shared with other readers
+      const list = readList(k).map((r) => {
+        if (r.mid !== mid) return r
         changed = true
-      }
-      if (changed) setStorageSync(k, list)
+        const data = r.msg.data.map((p, i) => (i === 0 ? { ...p, isFail: true } : p))
+        return { ...r, isFail: true, msg: { ...r.msg, data } }
+      })
+      if (changed) writeList(k, list)
     }
     for (const h of [...failed]) h(key, mid)
   },

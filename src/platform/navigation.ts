@@ -36,17 +36,30 @@ export interface NavOptions {
 // other screen is loaded from the screens table (its own chunk) when first opened.
 const launchScreens = import.meta.glob<Component>('../pages/newindex/index/index.vue', { eager: true, import: 'default' })
 const loaders = new Map<string, Component>()
+/** The screens table once it has loaded (it loads with the first screen opened after the launch). */
+let table: typeof import('./screens') | null = null
+const screensTable = () =>
+  import('./screens').then((t) => {
+    table = t
+    return t
+  })
 
 /** Whether the route's own screen exists (otherwise it opens the plain placeholder screen). */
 export async function hasScreen(path: string): Promise<boolean> {
-  return `../${path}.vue` in launchScreens || (await import('./screens')).hasScreenModule(path)
+  return `../${path}.vue` in launchScreens || (await screensTable()).hasScreenModule(path)
 }
 
+/**
+ * The screen of `path`: the launch's own, or one loaded before (a screen opened already, or fetched
+ * ahead, see `preloadNext`), which is drawn in the same frame as the tap that opens it; or else a
+ * loader that fetches it.
+ */
 function componentFor(path: string): Component {
+  const ready = launchScreens[`../${path}.vue`] ?? table?.loadedScreen(path)
+  if (ready) return markRaw(ready)
   let c = loaders.get(path)
   if (!c) {
-    const own = launchScreens[`../${path}.vue`]
-    c = markRaw(own ?? defineAsyncComponent(() => import('./screens').then((table) => table.loadScreen(path))))
+    c = markRaw(defineAsyncComponent(() => screensTable().then((t) => t.loadScreen(path))))
     loaders.set(path, c)
   }
   return c
@@ -130,6 +143,8 @@ function show(entry: PageEntry | undefined) {
   if (!entry || entry.shown || !entry.instance) return
   entry.shown = true
   callHook(entry, 'onShow')
+  // the screens table is there once a screen other than the launch's has opened
+  table?.preloadNext(entry.path)
 }
 
 function hide(entry: PageEntry | undefined) {

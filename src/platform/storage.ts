@@ -12,8 +12,17 @@ function area(): Storage | null {
 }
 
 export function getStorageSync<T = unknown>(key: string): T | '' {
-  const raw = area()?.getItem(key)
-  if (raw === null || raw === undefined) return ''
+  const raw = storedText(key)
+  return raw === null ? '' : valueOfText<T>(raw)
+}
+
+/** The text stored under `key` as it is (the JSON of its value), or null when there is none. */
+export function storedText(key: string): string | null {
+  return area()?.getItem(key) ?? null
+}
+
+/** A stored text read as its value: its JSON, or the text itself when it is not JSON. */
+export function valueOfText<T = unknown>(raw: string): T {
   try {
     return JSON.parse(raw) as T
   } catch {
@@ -21,12 +30,17 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
   }
 }
 
-export function setStorageSync(key: string, value: unknown): void {
+/** Stores `value` as JSON; answers the text stored, or null when the storage refused it. */
+export function setStorageSync(key: string, value: unknown): string | null {
   const text = JSON.stringify(value === undefined ? '' : value)
   try {
-    area()?.setItem(key, text)
+    const s = area()
+    if (!s) return null
+    s.setItem(key, text)
+    return text
   } catch {
     // quota exceeded or storage disabled: the phone's storage would fail the same silent way
+    return null
   }
 }
 

@@ -110,4 +110,24 @@ describe('message store', () => {
       ])
     }
   })
+
+  it('a list read again is what is stored now, whoever wrote it, and no reader changes what another holds', () => {
+    const key = 'rendered_tovk2' + ME
+    localStorage.setItem(key, JSON.stringify([rec('a', 'tovk2', '2026-01-01 10:00:00'), rec('b', 'tovk2', '2026-01-01 10:01:00')]))
+    const first = readList(key)
+    // a caller's own copy: growing it stores nothing
+    first.push(rec('c', 'tovk2', '2026-01-01 10:02:00'))
+    expect(readList(key).map((r) => r.mid)).toEqual(['a', 'b'])
+    // marking a message failed stores new records; a list read before keeps its own
+    imMsgStore.markFailed('tovk2' + ME, 'b')
+    expect(first[1].isFail).toBeUndefined()
+    expect(readList(key).map((r) => !!r.isFail)).toEqual([false, true])
+    // another writer, and a removal
+    localStorage.setItem(key, JSON.stringify([rec('z', 'tovk2', '2026-01-01 11:00:00')]))
+    expect(readList(key).map((r) => r.mid)).toEqual(['z'])
+    localStorage.setItem(key, '"not a list"')
+    expect(readList(key)).toEqual([])
+    localStorage.removeItem(key)
+    expect(readList(key)).toEqual([])
+  })
 })
