@@ -15,11 +15,13 @@ export function withCompileHint(code: string): string {
 }
 
 /**
- * Build step: marks the entry chunk for eager compilation. Almost every function in it (the view
- * runtime, the start-up code and the entry screen) runs during the launch, where compiling each on
- * first call made the launch's main-thread tasks about half as long again. The written file is
- * changed, since the build prepends its own code to the chunk after the bundle hooks; the
- * compressed copies are made later, from the written files.
+ * Build step: marks every script chunk for eager compilation. Almost every function in the entry (the
+ * view runtime, the start-up code and the entry screen) runs during the launch, where compiling each on
+ * first call made the launch's main-thread tasks about half as long again; and a screen's chunks are
+ * fetched when the screen opens, where their render functions, hooks and the kit components they draw
+ * run at once: compiled one by one on the main thread, they held up the screen's first frame after a
+ * tap. The written file is changed, since the build prepends its own code to the chunk after the bundle
+ * hooks; the compressed copies are made later, from the written files.
  */
 export function compileHintsPlugin(): Plugin {
   return {
@@ -28,7 +30,7 @@ export function compileHintsPlugin(): Plugin {
     async writeBundle(options, bundle) {
       const dir = options.dir ?? ''
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        if (chunk.type !== 'chunk') continue
         const file = join(dir, chunk.fileName)
         await writeFile(file, withCompileHint(await readFile(file, 'utf8')))
       }

@@ -38,11 +38,16 @@ const launchScreens = import.meta.glob<Component>('../pages/newindex/index/index
 const loaders = new Map<string, Component>()
 /** The screens table once it has loaded (it loads with the first screen opened after the launch). */
 let table: typeof import('./screens') | null = null
+let tableLoading: Promise<typeof import('./screens')> | null = null
+/** The screens table, fetched once (a failed fetch is made again on the next call). */
 const screensTable = () =>
-  import('./screens').then((t) => {
-    table = t
-    return t
-  })
+  (tableLoading ??= import('./screens').then(
+    (t) => (table = t),
+    (err) => {
+      tableLoading = null
+      throw err
+    },
+  ))
 
 /** Whether the route's own screen exists (otherwise it opens the plain placeholder screen). */
 export async function hasScreen(path: string): Promise<boolean> {
@@ -62,6 +67,8 @@ function componentFor(path: string): Component {
     c = markRaw(defineAsyncComponent(() => screensTable().then((t) => t.loadScreen(path))))
     loaders.set(path, c)
   }
+  // the table is asked for at once, while the tap that opens the screen is still being handled
+  screensTable().catch(() => {})
   return c
 }
 

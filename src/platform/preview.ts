@@ -1,6 +1,20 @@
-import { showImagePreview } from '@/platform/vant'
+type PreviewKit = typeof import('./preview-kit')
 
+let kit: Promise<PreviewKit> | null = null
+
+/**
+ * Opens the full-screen preview of `urls` at `current` (an index or one of the urls). The preview's code
+ * loads on the first preview, so that the screens with pictures are drawn without it; a failed load is
+ * tried again on the next preview.
+ */
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-  showImagePreview({ images: opts.urls, startPosition: start, teleport: '#app' })
+  const images = [...opts.urls]
+  kit ??= import('./preview-kit')
+  kit.then(
+    (k) => k.showImagePreview({ images, startPosition: start, teleport: '#app' }),
+    () => {
+      kit = null
+    },
+  )
 }

@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import { routes, type RouteName } from '@/config/pages'
-import Placeholder from './PlaceholderPage.vue'
 
 // Every screen's loader by its file, apart from the launch code so that the entry carries none of them.
 const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
@@ -12,12 +11,15 @@ export function hasScreenModule(path: string): boolean {
   return `../${path}.vue` in screens
 }
 
-/** The route's own screen, or the plain placeholder screen when it has not been built. */
+/**
+ * The route's own screen, or the plain placeholder screen when it has not been built (loaded then: the
+ * table itself carries no screen's code or styles).
+ */
 export async function loadScreen(path: string): Promise<Component> {
   const known = loaded.get(path)
   if (known) return known
-  const load = screens[`../${path}.vue`]
-  const c = load ? (await load()).default : Placeholder
+  const load = screens[`../${path}.vue`] ?? (() => import('./PlaceholderPage.vue'))
+  const c = (await load()).default
   loaded.set(path, c)
   return c
 }

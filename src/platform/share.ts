@@ -1,7 +1,5 @@
 import { config } from '@/config'
 import { sim } from './simulator'
-import { openSheet } from './sim-sheet'
-import ShareSheet from './ShareSheet.vue'
 
 /** WeChat's share destinations: a chat, or Moments. */
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
@@ -31,9 +29,14 @@ export interface ShareBridge {
   shareWebPage(req: WebPageShare): Promise<void>
 }
 
-/** The simulated WeChat share screen: the member sends the page or cancels. */
-function askOnSheet(req: WebPageShare): Promise<boolean> {
-  return openSheet(ShareSheet, { share: { ...req } })
+/**
+ * The simulated WeChat share screen: the member sends the page or cancels. Its code loads with the
+ * first share, so that the screens that offer sharing are drawn without it.
+ */
+async function askOnSheet(req: WebPageShare): Promise<boolean> {
+  const share = { ...req }
+  const [{ openSheet }, { default: ShareSheet }] = await Promise.all([import('./sim-sheet'), import('./ShareSheet.vue')])
+  return openSheet<boolean>(ShareSheet, { share })
 }
 
 /** The browser's WeChat share: answers from `sim().share`, or asks on the sheet when a test set nothing. */

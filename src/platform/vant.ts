@@ -1,43 +1,18 @@
-// The one place screens take Vant's components from, with their styles (each with the styles it builds
-// on, in order), imported one way ("vant/es/<name>/index.css"). The toast and the dialog are apart, in
-// ./feedback-kit.ts, loaded on their first use so that the first screen is drawn without them; the
-// first screen itself uses none of these.
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
-import 'vant/es/sticky/index.css'
-import 'vant/es/tabs/index.css'
-import 'vant/es/tab/index.css'
-import 'vant/es/picker-group/index.css'
-import 'vant/es/picker/index.css'
-import 'vant/es/switch/index.css'
-import 'vant/es/rate/index.css'
-import 'vant/es/password-input/index.css'
-import 'vant/es/number-keyboard/index.css'
-import 'vant/es/stepper/index.css'
-import 'vant/es/swipe-cell/index.css'
-
-export {
-  Area,
-  DatePicker,
-  NumberKeyboard,
-  PasswordInput,
-  Picker,
-  Popup,
-  Rate,
-  Stepper,
-  Swipe,
-  SwipeCell,
-  SwipeItem,
-  Switch,
-  Tab,
-  Tabs,
-  showImagePreview,
-} from 'vant'
-export type { PickerOption } from 'vant'
+// The one place screens take Vant's components from. Each comes with its styles (and the styles it
+// builds on, in order) from its part in ./vant-parts/, imported one way ("vant/es/<name>/index.css"):
+// the parts are free of side effects for the build, so a screen's chunk carries the styles of the
+// components it uses and no others. The toast and the dialog are apart, in ./feedback-kit.ts, and the
+// image preview in ./preview-kit.ts, each loaded on its first use so that screens are drawn without
+// them; the first screen itself uses none of these.
+export { Area } from './vant-parts/area'
+export { DatePicker } from './vant-parts/date-picker'
+export { NumberKeyboard } from './vant-parts/number-keyboard'
+export { PasswordInput } from './vant-parts/password-input'
+export { Picker, type PickerOption } from './vant-parts/picker'
+export { Popup } from './vant-parts/popup'
+export { Rate } from './vant-parts/rate'
+export { Stepper } from './vant-parts/stepper'
+export { Swipe, SwipeItem } from './vant-parts/swipe'
+export { SwipeCell } from './vant-parts/swipe-cell'
+export { Switch } from './vant-parts/switch'
+export { Tab, Tabs } from './vant-parts/tabs'

@@ -1,0 +1,8 @@
+import 'vant/es/style/base.css'
+import 'vant/es/stepper/index.css'
+import { Stepper as VanStepper } from 'vant'
+
+// a call the build keeps, with the styles above, only in chunks that use the component (a plain
+// re-export would leave the part, and so its styles, out of every chunk)
+const used = <T>(component: T): T => component
+export const Stepper = /* @__PURE__ */ used(VanStepper)
