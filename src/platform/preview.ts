@@ -4,8 +4,8 @@ let kit: Promise<PreviewKit> | null = null
 
 /**
  * Opens the full-screen preview of `urls` at `current` (an index or one of the urls). The preview's code
- * loads on the first preview, so that the screens with pictures are drawn without it; a failed load is
- * tried again on the next preview.
+ * loads on the first preview, so that the screens with pictures are drawn without it; after a failed
+ * load the next preview asks for it again.
  */
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
