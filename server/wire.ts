@@ -19,7 +19,8 @@ export function send(res: ServerResponse, status: number, body: unknown, type = 
   if (!canReply(res)) return false
   const text = typeof body === 'string' ? body : JSON.stringify(body)
   const { data, coding } = compressed(text, res.req?.headers['accept-encoding'])
-  const encoding: OutgoingHttpHeaders = typeof data === 'string' ? {} : { Vary: 'Accept-Encoding', 'Content-Length': data.length, ...(coding ? { 'Content-Encoding': coding } : {}) }
+  const encoding: OutgoingHttpHeaders =
+    typeof data === 'string' ? {} : { Vary: 'Accept-Encoding', 'Content-Length': data.length, ...(coding ? { 'Content-Encoding': coding } : {}) }
   res.writeHead(status, { ...BASE_HEADERS, 'Content-Type': type, 'Cache-Control': 'no-store', ...encoding, ...headers })
   res.end(data)
   return true

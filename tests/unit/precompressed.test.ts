@@ -125,7 +125,12 @@ describe('the stand-in server compresses its longer API replies', () => {
   afterAll(() => server.close())
 
   const post = (key: string, body: object, accept?: string) =>
-    ask(server, `/api${server.tables.common[key]}`, { 'Content-Type': 'application/json', ...(accept === undefined ? {} : { 'Accept-Encoding': accept }) }, JSON.stringify(body))
+    ask(
+      server,
+      `/api${server.tables.common[key]}`,
+      { 'Content-Type': 'application/json', ...(accept === undefined ? {} : { 'Accept-Encoding': accept }) },
+      JSON.stringify(body),
+    )
 
   it('sends a page of posts in brotli or gzip as the client takes them, the same reply once decoded', async () => {
     const page = { page: 1, list_rows: 14, types: 'home', category_id: '', user_id: '', city: '' }
