@@ -334,7 +334,7 @@ function paletted(w: number, h: number, px: Uint32Array, counts: Map<number, num
 }
 
 /** PNG of straight-alpha RGBA pixels, in the smallest lossless form tried. */
-function encodePng(w: number, h: number, rgba: Uint8Array): Buffer {
+export function encodePng(w: number, h: number, rgba: Uint8Array): Buffer {
   // fully transparent pixels all become one colour: what they would show is nothing either way
   const px = new Uint32Array(w * h)
   const counts = new Map<number, number>()
