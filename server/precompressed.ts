@@ -23,6 +23,12 @@ function acceptance(header: string, coding: string): number {
   return star
 }
 
+/** The first of `codings` that an Accept-Encoding header takes, or null when it takes none of them. */
+export function acceptedCoding<T extends string>(acceptEncoding: string | undefined, codings: readonly T[]): T | null {
+  const accept = acceptEncoding ?? ''
+  return codings.find((coding) => acceptance(accept, coding) > 0) ?? null
+}
+
 /** Files with a content hash in their name never change: the build writes them under assets/. */
 function isHashed(file: string): boolean {
   return basename(dirname(file)) === 'assets' && /-[\w-]{8,}\.[a-z0-9]+$/i.test(basename(file))
@@ -40,13 +46,7 @@ export function chooseVariant(file: string, acceptEncoding: string | undefined, 
   }
   const copies = (['br', 'gzip'] as const).filter((enc) => existsSync(`${file}.${enc === 'br' ? 'br' : 'gz'}`))
   if (copies.length) headers.Vary = 'Accept-Encoding'
-  if (!opts.range) {
-    const accept = acceptEncoding ?? ''
-    for (const enc of copies) {
-      if (acceptance(accept, enc) > 0) {
-        return { path: `${file}.${enc === 'br' ? 'br' : 'gz'}`, encoding: enc, headers: { ...headers, 'Content-Encoding': enc } }
-      }
-    }
-  }
+  const enc = opts.range ? null : acceptedCoding(acceptEncoding, copies)
+  if (enc) return { path: `${file}.${enc === 'br' ? 'br' : 'gz'}`, encoding: enc, headers: { ...headers, 'Content-Encoding': enc } }
   return { path: file, encoding: null, headers }
 }

@@ -1,4 +1,6 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { acceptedCoding } from './precompressed'
 
 /** The largest request body (JSON or form) the server reads. */
 export const BODY_LIMIT = 2 * 1024 * 1024
@@ -16,9 +18,35 @@ export const canReply = (res: ServerResponse) => !res.headersSent && !res.writab
 export function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8', headers: OutgoingHttpHeaders = {}): boolean {
   if (!canReply(res)) return false
   const text = typeof body === 'string' ? body : JSON.stringify(body)
-  res.writeHead(status, { ...BASE_HEADERS, 'Content-Type': type, 'Cache-Control': 'no-store', ...headers })
-  res.end(text)
+  const { data, coding } = compressed(text, res.req?.headers['accept-encoding'])
+  const encoding: OutgoingHttpHeaders =
+    typeof data === 'string' ? {} : { Vary: 'Accept-Encoding', 'Content-Length': data.length, ...(coding ? { 'Content-Encoding': coding } : {}) }
+  res.writeHead(status, { ...BASE_HEADERS, 'Content-Type': type, 'Cache-Control': 'no-store', ...encoding, ...headers })
+  res.end(data)
   return true
+}
+
+/** Replies shorter than this go as they are: compressing them would save less than it costs. */
+export const COMPRESS_FROM = 1024
+/** Brotli's quality for replies made on the fly: nearly its best size on a few kilobytes, in well under a millisecond. */
+const BROTLI_QUALITY = 5
+
+/**
+ * A reply's bytes as the client takes them: brotli or gzip when Accept-Encoding allows and the text is
+ * long enough for it to pay (a slow phone network waits for every kilobyte of a page of posts). A
+ * short text comes back as it is (the same string); a long one in bytes, with its coding if any, and
+ * its reply then varies by Accept-Encoding.
+ */
+export function compressed(text: string, acceptEncoding: string | undefined): { data: string | Buffer; coding: 'br' | 'gzip' | null } {
+  const size = Buffer.byteLength(text)
+  if (size < COMPRESS_FROM) return { data: text, coding: null }
+  const coding = acceptedCoding(acceptEncoding, ['br', 'gzip'] as const)
+  if (coding === 'br') {
+    const params = { [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: size, [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT }
+    return { data: brotliCompressSync(text, { params }), coding }
+  }
+  if (coding === 'gzip') return { data: gzipSync(text), coding }
+  return { data: Buffer.from(text), coding: null }
 }
 
 export class BodyTooLarge extends Error {}

@@ -998,11 +998,14 @@ icon('/static/my/wl0.png', 24, (p) => p.add(circle(50, 50, 34, '#d0d0d0')))
 
 // ---- app logo ----------------------------------------------------------------------------------
 
-icon('/static/logo.png', 240, (p) => {
+const logo = (p: Picture) => {
   const tile = roundRectD(4, 4, 92, 92, 24)
   p.add(path(tile, p.linear(10, 4, 90, 96, '#ffa07a', ORANGE_DEEP)), circle(72, 28, 30, WHITE, { opacity: 0.12, 'clip-path': p.clip(path(tile, '#000')) }))
   p.add(line(30, 32, 70, 32, WHITE, 12), line(50, 32, 50, 74, WHITE, 12))
-})
+}
+icon('/static/logo.png', 240, logo)
+// The page's icon: the logo at the size a browser tab or a bookmark shows it, not the about screen's 240 px.
+icon('/static/favicon.png', 32, logo)
 
 // The free tab's floating button (196 × 196 layout units): an orange disc with a QR glyph and its word.
 pic('/static/img/free_qr.png', 392, 392, 100, (p) => {

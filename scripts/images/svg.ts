@@ -224,8 +224,10 @@ export function renderPng(svg: string): Buffer {
   return encodePng(img.width, img.height, img.pixels)
 }
 
-// resvg's own PNG writer keeps the alpha channel and one row filter; packing an opaque picture as RGB
-// and choosing each row's filter makes the files about a third smaller.
+// resvg's own PNG writer keeps the alpha channel and one row filter. Here every picture is packed in
+// the smallest of the lossless forms its pixels allow: a palette (with its transparency table) when it
+// has at most 256 distinct colours, grey or grey + alpha when it has no hue, RGB when it is opaque;
+// each with per-row filters chosen by a heuristic or one filter for all rows, whichever deflates smaller.
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -244,36 +246,44 @@ function chunk(type: string, data: Buffer): Buffer {
   return out
 }
 
-/** PNG of straight-alpha RGBA pixels: RGB when every pixel is opaque, each row with the filter that suits it best. */
-function encodePng(w: number, h: number, rgba: Uint8Array): Buffer {
-  let opaque = true
-  for (let i = 3; i < rgba.length && opaque; i += 4) opaque = rgba[i] === 255
-  const bpp = opaque ? 3 : 4
-  const stride = w * bpp
+/** The pixels in one of PNG's colour types: the packed rows (no filter bytes) and the header fields. */
+interface Packed {
+  colorType: number
+  depth: number
+  /** Bytes per pixel for the filters (at least 1). */
+  bpp: number
+  stride: number
+  rows: Uint8Array
+  extra: Buffer[]
+}
+
+const predictor = (f: number, a: number, b: number, c: number) => {
+  if (f === 1) return a
+  if (f === 2) return b
+  if (f === 3) return (a + b) >> 1
+  if (f === 4) {
+    const pa = Math.abs(b - c)
+    const pb = Math.abs(a - c)
+    const pc = Math.abs(a + b - 2 * c)
+    return pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+  }
+  return 0
+}
+
+/** The filtered scanlines: `fixed` filters every row alike, otherwise each row takes the filter with the smallest sum of residues. */
+function filtered(p: Packed, h: number, fixed: number | null): Buffer {
+  const { stride, bpp, rows } = p
   const raw = Buffer.alloc((stride + 1) * h)
-  let prev = new Uint8Array(stride)
-  const row = new Uint8Array(stride)
+  const zero = new Uint8Array(stride)
   const trial = new Uint8Array(stride)
   for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) for (let c = 0; c < bpp; c++) row[x * bpp + c] = rgba[(y * w + x) * 4 + c]
+    const row = rows.subarray(y * stride, (y + 1) * stride)
+    const prev = y ? rows.subarray((y - 1) * stride, y * stride) : zero
     let bestCost = Infinity
-    for (let f = 0; f < 5; f++) {
+    for (let f = fixed ?? 0; f <= (fixed ?? 4); f++) {
       let cost = 0
       for (let i = 0; i < stride; i++) {
-        const a = i >= bpp ? row[i - bpp] : 0
-        const b = prev[i]
-        const c = i >= bpp ? prev[i - bpp] : 0
-        let pred = 0
-        if (f === 1) pred = a
-        else if (f === 2) pred = b
-        else if (f === 3) pred = (a + b) >> 1
-        else if (f === 4) {
-          const pa = Math.abs(b - c)
-          const pb = Math.abs(a - c)
-          const pc = Math.abs(a + b - 2 * c)
-          pred = pa <= pb && pa <= pc ? a : pb <= pc ? b : c
-        }
-        const v = (row[i] - pred) & 255
+        const v = (row[i] - predictor(f, i >= bpp ? row[i - bpp] : 0, prev[i], i >= bpp ? prev[i - bpp] : 0)) & 255
         trial[i] = v
         cost += v < 128 ? v : 256 - v
       }
@@ -283,15 +293,81 @@ function encodePng(w: number, h: number, rgba: Uint8Array): Buffer {
         raw.set(trial, y * (stride + 1) + 1)
       }
     }
-    prev = row.slice()
   }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8
-  ihdr[9] = opaque ? 2 : 6
+  return raw
+}
+
+/** Samples of `channels` per pixel, taken from the RGBA pixels. */
+function direct(w: number, h: number, rgba: Uint8Array, channels: number[], colorType: number): Packed {
+  const bpp = channels.length
+  const rows = new Uint8Array(w * h * bpp)
+  for (let i = 0; i < w * h; i++) for (let c = 0; c < bpp; c++) rows[i * bpp + c] = rgba[i * 4 + channels[c]]
+  return { colorType, depth: 8, bpp, stride: w * bpp, rows, extra: [] }
+}
+
+/** Palette indices at the smallest bit depth that holds them; the entries with transparency come first, so the tRNS table is short. */
+function paletted(w: number, h: number, px: Uint32Array, counts: Map<number, number>): Packed {
+  const colours = [...counts.keys()].sort((a, b) => {
+    const ta = (a & 255) < 255 ? 0 : 1
+    const tb = (b & 255) < 255 ? 0 : 1
+    return ta - tb || counts.get(b)! - counts.get(a)! || a - b
+  })
+  const index = new Map(colours.map((c, i) => [c, i]))
+  const depth = colours.length <= 2 ? 1 : colours.length <= 4 ? 2 : colours.length <= 16 ? 4 : 8
+  const stride = Math.ceil((w * depth) / 8)
+  const rows = new Uint8Array(stride * h)
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const bit = x * depth
+      rows[y * stride + (bit >> 3)] |= index.get(px[y * w + x])! << (8 - depth - (bit & 7))
+    }
+  const plte = Buffer.alloc(colours.length * 3)
+  const translucent = colours.filter((c) => (c & 255) < 255).length
+  const trns = Buffer.alloc(translucent)
+  colours.forEach((c, i) => {
+    plte[i * 3] = c >>> 24
+    plte[i * 3 + 1] = (c >>> 16) & 255
+    plte[i * 3 + 2] = (c >>> 8) & 255
+    if (i < translucent) trns[i] = c & 255
+  })
+  return { colorType: 3, depth, bpp: 1, stride, rows, extra: [chunk('PLTE', plte), ...(translucent ? [chunk('tRNS', trns)] : [])] }
+}
+
+/** PNG of straight-alpha RGBA pixels, in the smallest lossless form tried. */
+export function encodePng(w: number, h: number, rgba: Uint8Array): Buffer {
+  // fully transparent pixels all become one colour: what they would show is nothing either way
+  const px = new Uint32Array(w * h)
+  const counts = new Map<number, number>()
+  let opaque = true
+  let grey = true
+  for (let i = 0; i < w * h; i++) {
+    const [r, g, b, a] = [rgba[i * 4], rgba[i * 4 + 1], rgba[i * 4 + 2], rgba[i * 4 + 3]]
+    const v = a === 0 ? 0 : ((r << 24) | (g << 16) | (b << 8) | a) >>> 0
+    px[i] = v
+    if (counts.size <= 256) counts.set(v, (counts.get(v) ?? 0) + 1)
+    if (a !== 255) opaque = false
+    if (a !== 0 && (r !== g || g !== b)) grey = false
+  }
+  const forms: Packed[] = []
+  if (counts.size <= 256) forms.push(paletted(w, h, px, counts))
+  if (grey) forms.push(direct(w, h, rgba, opaque ? [0] : [0, 3], opaque ? 0 : 4))
+  else forms.push(direct(w, h, rgba, opaque ? [0, 1, 2] : [0, 1, 2, 3], opaque ? 2 : 6))
   const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([sig, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9 })), chunk('IEND', Buffer.alloc(0))])
+  let best: Buffer | null = null
+  for (const form of forms) {
+    const ihdr = Buffer.alloc(13)
+    ihdr.writeUInt32BE(w, 0)
+    ihdr.writeUInt32BE(h, 4)
+    ihdr[8] = form.depth
+    ihdr[9] = form.colorType
+    for (const fixed of [null, 0, 1, 2, 4]) {
+      const data = deflateSync(filtered(form, h, fixed), { level: 9, memLevel: 9 })
+      if (best && data.length + 12 * 3 + 13 + 8 >= best.length) continue
+      const png = Buffer.concat([sig, chunk('IHDR', ihdr), ...form.extra, chunk('IDAT', data), chunk('IEND', Buffer.alloc(0))])
+      if (!best || png.length < best.length) best = png
+    }
+  }
+  return best!
 }
 
 // ---- the picture table ----

@@ -8,6 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { precompressDir } from '../../build/precompress'
 import { chooseVariant } from '../../server/precompressed'
 import { startServer, type StandInServer } from '../../server/app'
+import { COMPRESS_FROM } from '../../server/wire'
 
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 const script = 'export const greeting = "你好";\n'.repeat(200)
@@ -70,6 +71,18 @@ describe('precompressed build files', () => {
   })
 })
 
+/** A request to the server (a GET, or a POST of `body`) and its reply's bytes as they came, undecoded. */
+const ask = (server: StandInServer, path: string, headers: Record<string, string>, body?: string) =>
+  new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+    const req = request(`${server.url}${path}`, { method: body === undefined ? 'GET' : 'POST', headers }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (c: Buffer) => parts.push(c))
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
+    })
+    req.on('error', fail)
+    req.end(body)
+  })
+
 describe('the stand-in server sends the built files precompressed', () => {
   let server: StandInServer
   beforeAll(async () => {
@@ -77,16 +90,7 @@ describe('the stand-in server sends the built files precompressed', () => {
   })
   afterAll(() => server.close())
 
-  const get = (path: string, headers: Record<string, string>) =>
-    new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
-      const req = request(`${server.url}${path}`, { headers }, (res) => {
-        const parts: Buffer[] = []
-        res.on('data', (c: Buffer) => parts.push(c))
-        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
-      })
-      req.on('error', fail)
-      req.end()
-    })
+  const get = (path: string, headers: Record<string, string>) => ask(server, path, headers)
 
   it('answers brotli, gzip or the file by Accept-Encoding, with a length that matches what is sent', async () => {
     for (const [accept, decode] of [
@@ -110,5 +114,49 @@ describe('the stand-in server sends the built files precompressed', () => {
     expect(res.headers['cache-control']).toBe('no-cache')
     expect(res.headers['content-security-policy']).toContain("script-src 'self'")
     expect(brotliDecompressSync(res.body).toString()).toContain('<p>页面</p>')
+  })
+})
+
+describe('the stand-in server compresses its longer API replies', () => {
+  let server: StandInServer
+  beforeAll(async () => {
+    server = await startServer({ port: 0, distDir: dist })
+  })
+  afterAll(() => server.close())
+
+  const post = (key: string, body: object, accept?: string) =>
+    ask(
+      server,
+      `/api${server.tables.common[key]}`,
+      { 'Content-Type': 'application/json', ...(accept === undefined ? {} : { 'Accept-Encoding': accept }) },
+      JSON.stringify(body),
+    )
+
+  it('sends a page of posts in brotli or gzip as the client takes them, the same reply once decoded', async () => {
+    const page = { page: 1, list_rows: 14, types: 'home', category_id: '', user_id: '', city: '' }
+    const plain = await post('commandList', page)
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body.length).toBeGreaterThan(COMPRESS_FROM)
+    expect(JSON.parse(plain.body.toString()).data.data).toHaveLength(14)
+    for (const [accept, coding, decode] of [
+      ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+      ['gzip, br;q=0', 'gzip', gunzipSync],
+      ['identity', undefined, (b: Buffer) => b],
+    ] as const) {
+      const res = await post('commandList', page, accept)
+      expect(res.headers['content-encoding']).toBe(coding)
+      expect(res.headers.vary).toBe('Accept-Encoding')
+      expect(Number(res.headers['content-length'])).toBe(res.body.length)
+      expect(decode(res.body).toString()).toBe(plain.body.toString())
+      if (coding) expect(res.body.length).toBeLessThan(plain.body.length / 2)
+    }
+  })
+
+  it('sends a short reply as it is', async () => {
+    const res = await post('cateList', { type: '0' }, 'br, gzip')
+    expect(res.body.length).toBeLessThan(COMPRESS_FROM)
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.headers.vary).toBeUndefined()
+    expect(JSON.parse(res.body.toString()).code).toBe(1)
   })
 })
