@@ -56,7 +56,13 @@ test('the launch fetches no chat code; the first open of 消息 after it has the
   const scripts: Promise<[file: string, code: string]>[] = []
   page.on('response', (res) => {
     const file = new URL(res.url()).pathname
-    if (file.endsWith('.js')) scripts.push(res.text().then((code) => [file, code], () => [file, '']))
+    if (file.endsWith('.js'))
+      scripts.push(
+        res.text().then(
+          (code) => [file, code],
+          () => [file, ''],
+        ),
+      )
   })
   await page.goto('/')
   await expect(page.locator(`.tv-page[data-page="${routes.home}"] .pcard`).first()).toBeVisible()
