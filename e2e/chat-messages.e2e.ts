@@ -64,8 +64,11 @@ test('the launch fetches no chat code; the first open of 消息 after it has the
         ),
       )
   })
+  await page.clock.install()
   await page.goto('/')
   await expect(page.locator(`.tv-page[data-page="${routes.home}"] .pcard`).first()).toBeVisible()
+  // past the first paint, the idle time after it and the first five seconds
+  await page.clock.runFor(6000)
   await page.waitForLoadState('networkidle')
   const launched = await Promise.all(scripts)
   expect(launched.length).toBeGreaterThan(0)
