@@ -24,6 +24,26 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
+  // the chat bus and connection are reached through the shell's module, which runs the launch's queued
+  // chat calls as it loads (see src/app-chat.ts): a screen that imported them directly could use them first
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/chat/shell.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)chat/(bus|connection)$|^\\./(bus|connection)$',
+              allowTypeImports: true,
+              message: "import the chat bus and connection from '@/chat/shell'",
+            },
+          ],
+        },
+      ],
+    },
+  },
   // browser tests, unit tests and tools reach into pages and fixtures loosely
   { files: ['e2e/**', 'tests/**', 'bench/**', 'scripts/**'], rules: { '@typescript-eslint/no-explicit-any': 'off', 'no-empty-pattern': 'off' } },
 )

@@ -48,6 +48,54 @@ test('unread counts rise while a partner writes and clear once the room has been
   await writer.context.close()
 })
 
+test('the launch fetches no chat code; the first open of 消息 after it has the launch’s subscriptions and listeners', async ({ page, server, browser }) => {
+  await signInAs(page, server, 2)
+  const me = chatName(2)
+  await seed(page, { myUsername: me, [chatName(3) + me]: [rec('u1', chatName(3), me, '2026-01-05 08:00:00'), rec('u2', chatName(3), me, '2026-01-05 08:01:00')] })
+  // the chat shell's code is known by the event names only it fires
+  const scripts: Promise<[file: string, code: string]>[] = []
+  page.on('response', (res) => {
+    const file = new URL(res.url()).pathname
+    if (file.endsWith('.js'))
+      scripts.push(
+        res.text().then(
+          (code) => [file, code],
+          () => [file, ''],
+        ),
+      )
+  })
+  await page.clock.install()
+  await page.goto('/')
+  await expect(page.locator(`.tv-page[data-page="${routes.home}"] .pcard`).first()).toBeVisible()
+  // past the first paint, the idle time after it and the first five seconds
+  await page.clock.runFor(6000)
+  await page.waitForLoadState('networkidle')
+  const launched = await Promise.all(scripts)
+  expect(launched.length).toBeGreaterThan(0)
+  expect(launched.filter(([, code]) => code.includes('em.main.ready')).map(([file]) => file)).toEqual([])
+
+  await page.evaluate((hash) => (window.location.hash = hash), `#/${routes.messages}`)
+  await expect(screen(page, routes.messages)).toBeVisible()
+  await expect.poll(() => hub(server).online().includes(me)).toBe(true)
+  const unreadTotal = () =>
+    page.evaluate(() => (document.querySelector('#app') as any).__vue_app__._container._vnode.component.proxy.$options.globalData.unReadMessageNum as number)
+  // the launch's listeners store a partner's message and recount
+  const writer = await secondPhone(browser, server, 1)
+  await openRoom(writer.page, server, 1, 2)
+  await typeAndSend(writer.page, '在吗')
+  const row = screen(page, routes.messages).getByTestId('conversation-' + chatName(1))
+  await expect(row.getByTestId('unread')).toHaveText('1')
+  await expect.poll(unreadTotal).toBe(3)
+  // reading the room and coming back fires "em.chatroom.leave" and, once the roster is in, "em.main.ready":
+  // the launch's subscriptions recount what is left unread
+  await row.click()
+  await expect(bubbles(page)).toHaveCount(1)
+  await page.goBack()
+  await expect(row.getByTestId('unread')).toHaveCount(0)
+  await expect.poll(unreadTotal).toBe(2)
+  await writer.context.close()
+})
+
 test('rows: the full stamp orders them across a year, 99+ above 99, profiles matched by chat name', async ({ page, server }) => {
   await signInAs(page, server, 1)
   const me = chatName(1)

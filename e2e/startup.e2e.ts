@@ -40,7 +40,7 @@ async function statusBarFigures(page: Page) {
 
 /**
  * The launch's script budget: the built entry chunk with the chunks it imports statically (everything the
- * browser must load before the first screen), gzipped as the server sends it. About 49.3 KB today; the
+ * browser must load before the first screen), gzipped as the server sends it. About 48.2 KB today; the
  * runtime split alone keeps some 4 KB of it out.
  */
 const LAUNCH_SCRIPT_GZIP_BUDGET = 50_000

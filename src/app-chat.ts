@@ -1,64 +1,51 @@
 import { getApp, type GlobalData } from './app-shell'
 import { chatUserName } from './chat/names'
 
-type ChatShell = typeof import('./chat/shell')
+type ChatShell = Pick<typeof import('./chat/shell'), 'subscribeUnreadRecount' | 'installChatListeners' | 'chatSignIn' | 'chatSignOut'>
 
-// The chat layer is loaded apart from the launch code, so that the first screen does not wait for
-// it: the launch's own calls only queue, and the layer is fetched once the first screen is painted and
-// the page is idle (or at once when anything else asks for it). Queued calls run in the order they were made once it has
-// loaded; a failed load keeps them for the next call's try.
+// The chat layer is loaded apart from the launch code and only when it is first needed: the launch's own
+// calls (the bus subscriptions and the connection's listeners) only queue, since nothing at launch uses
+// the bus or the connection, and the shell never opens the connection itself. The layer comes in with
+// the first screen that uses it (every chat screen reaches the bus and the connection only through the
+// shell's module, see `src/chat/shell.ts`), or when a sign-in to chat or a sign-out asks for it. The
+// shell's module hands itself to `shellLoaded` while it is evaluated, so the queued calls have run, in
+// the order they were made, before any module that imports it runs; a failed load keeps them for the
+// next call's try.
 let loaded: ChatShell | null = null
-let loading: Promise<void> | null = null
-let loadSoon = false
+let loading: Promise<unknown> | null = null
 const waiting: Array<(s: ChatShell) => void> = []
+
+/** Called by the shell's module as it is evaluated: runs the queued calls, in order. */
+export function shellLoaded(s: ChatShell): void {
+  if (loaded) return
+  loaded = s
+  for (const next of waiting.splice(0)) next(s)
+}
 
 function load(): void {
   if (loaded || waiting.length === 0) return
-  loading ??= import('./chat/shell').then(
-    (s) => {
-      loaded = s
-      for (const next of waiting.splice(0)) next(s)
-    },
-    (err) => {
-      loading = null
-      console.warn('chat layer', err)
-    },
-  )
+  loading ??= import('./chat/shell').catch((err) => {
+    loading = null
+    console.warn('chat layer', err)
+  })
 }
 
-/**
- * Loads the layer once the first screen is in the page, a frame with it has been painted and the
- * main thread is idle (at the latest two seconds later).
- */
-function loadAfterPaint(): void {
-  if (loadSoon) return
-  loadSoon = true
-  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined') return void setTimeout(load, 0)
-  const frame = () => {
-    if (!document.querySelector('.tv-page')) return void requestAnimationFrame(frame)
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
-    else setTimeout(load, 0)
-  }
-  requestAnimationFrame(frame)
-}
-
-function withShell(use: (s: ChatShell) => void, deferred = false): void {
+function withShell(use: (s: ChatShell) => void, fetch = true): void {
   if (loaded) return use(loaded)
   waiting.push(use)
-  if (deferred) loadAfterPaint()
-  else load()
+  if (fetch) load()
 }
 
 /**
  * The chat connection's place in the launch: subscribing the unread recount to the chat events of the
- * in-app bus and installing the connection's listeners.
+ * in-app bus and installing the connection's listeners. Both run when the layer loads.
  */
 export function subscribeUnreadRecount(globalData: GlobalData): void {
-  withShell((s) => s.subscribeUnreadRecount(globalData), true)
+  withShell((s) => s.subscribeUnreadRecount(globalData), false)
 }
 
 export function installChatListeners(globalData: GlobalData): void {
-  withShell((s) => s.installChatListeners(globalData), true)
+  withShell((s) => s.installChatListeners(globalData), false)
 }
 
 export { chatUserName }

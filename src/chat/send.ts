@@ -1,7 +1,6 @@
 import { chooseImage } from '@/platform/media'
 import { message as toastMessage } from '@/kit/message'
-import { conn, message } from './connection'
-import { imBus } from './bus'
+import { conn, imBus, message } from './shell'
 import { hasEmoji } from './emoji'
 import { imMsgStore, ownChatName } from './store'
 import { imMsgType, type ChatRoomTarget } from './types'

@@ -9,6 +9,13 @@ import { imMsgStore, ownChatName, readList } from './store'
 import { unreadTotal } from './conversations'
 import { imMsgType, type ReceivedMessage } from './types'
 import { ChatErrorType, handles, type WirePresence } from './wire'
+import { shellLoaded } from '@/app-chat'
+
+// The chat layer's one door for screens: the bus and the connection are imported from here (the lint
+// keeps it so), so that a screen that uses them brings the shell in with its own code, and the launch's
+// queued calls (the unread recount's subscriptions, the connection's listeners) have run before it does.
+export { imBus } from './bus'
+export { conn, message } from './connection'
 
 /** Every opening goes through here: the record keeps the options and is no longer closed. */
 function openConn(g: GlobalData, opts: OpenOptions): void {
@@ -203,3 +210,6 @@ export function chatListeners(g: GlobalData): ChatListeners {
 export function installChatListeners(g: GlobalData): void {
   conn.listen(chatListeners(g))
 }
+
+// The layer has loaded: the launch's queued calls run now, before any module that imports this one.
+shellLoaded({ subscribeUnreadRecount, installChatListeners, chatSignIn, chatSignOut })

@@ -28,13 +28,13 @@ export function mergeApiModules(
   return table
 }
 
-type ModuleMap = Record<string, { default: EndpointRecord }>
+type ModuleMap = Record<string, EndpointRecord>
 
 /** The folder's modules as (file name, record); empty outside a Vite build, which lists the folder. */
 export const apiModules: Array<[string, EndpointRecord]> = (() => {
   // Only Vite (and Vitest) list the folder; plain Node has no `import.meta.env` and imports modules itself.
-  const found: ModuleMap = import.meta.env ? (import.meta.glob('./api/*.ts', { eager: true }) as ModuleMap) : {}
-  return Object.entries(found).map(([path, mod]): [string, EndpointRecord] => [path.slice(path.lastIndexOf('/') + 1), mod.default])
+  const found: ModuleMap = import.meta.env ? (import.meta.glob('./api/*.ts', { eager: true, import: 'default' }) as ModuleMap) : {}
+  return Object.entries(found).map(([path, record]): [string, EndpointRecord] => [path.slice(path.lastIndexOf('/') + 1), record])
 })()
 
 export const apiUrls: EndpointRecord = mergeApiModules(apiStart, apiModules)

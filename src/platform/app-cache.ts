@@ -1,4 +1,4 @@
-import { manifest } from '@/config'
+import { manifest } from '@/config/manifest'
 import { sim } from './simulator'
 
 /**

@@ -1,4 +1,4 @@
-import { defineAsyncComponent, markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { defineComponent, h, markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { findRoute, pageSettings, type RouteConfig } from '@/config/pages'
 import { resolvePath, splitUrl, type Query } from './query'
 
@@ -36,6 +36,8 @@ export interface NavOptions {
 // other screen is loaded from the screens table (its own chunk) when first opened.
 const launchScreens = import.meta.glob<Component>('../pages/newindex/index/index.vue', { eager: true, import: 'default' })
 const loaders = new Map<string, Component>()
+/** The option that marks a screen's loader (see `screenLoader`). */
+export const SCREEN_LOADER = '__tovikScreenLoader'
 /** The screens table once it has loaded (it loads with the first screen opened after the launch). */
 let table: typeof import('./screens') | null = null
 let tableLoading: Promise<typeof import('./screens')> | null = null
@@ -64,12 +66,36 @@ function componentFor(path: string): Component {
   if (ready) return markRaw(ready)
   let c = loaders.get(path)
   if (!c) {
-    c = markRaw(defineAsyncComponent(() => screensTable().then((t) => t.loadScreen(path))))
+    c = markRaw(screenLoader(path))
     loaders.set(path, c)
   }
   // the table is asked for at once, while the tap that opens the screen is still being handled
   screensTable().catch(() => {})
   return c
+}
+
+/**
+ * The stand-in for a screen whose code is still to be fetched: it draws nothing until the code has
+ * arrived, then the screen itself, which the page mixin attaches to the entry as its screen.
+ */
+function screenLoader(path: string): Component {
+  return defineComponent({
+    name: 'TovikScreenLoader',
+    [SCREEN_LOADER]: true,
+    data: () => ({ screen: (table?.loadedScreen(path) ?? null) as Component | null }),
+    created() {
+      if (this.screen) return
+      screensTable()
+        .then((t) => t.loadScreen(path))
+        .then(
+          (screen) => (this.screen = markRaw(screen)),
+          (err) => console.error(err),
+        )
+    },
+    render() {
+      return this.screen ? h(this.screen) : null
+    },
+  })
 }
 
 let nextId = 1

@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { attachInstance, type PageEntry } from './navigation'
+import { attachInstance, SCREEN_LOADER, type PageEntry } from './navigation'
 import { statusBarData, statusBarSizes } from './status-bar'
 
 export const PAGE_HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onReachBottom', 'onPullDownRefresh', 'onNavigationBarButtonTap'] as const
@@ -25,11 +25,11 @@ export function installPageHooks(app: App): void {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reads the instance's internals
     beforeMount(this: any) {
       const entry = this.__tovikPage as PageEntry | null
-      if (!entry || entry.instance || this.$options.__asyncLoader) return
+      if (!entry || entry.instance || this.$options[SCREEN_LOADER]) return
       // the screen is the entry's component (or the one its loader loaded); the page host's own
       // parts, such as the system bar, are not
       const parent = this.$parent
-      const own = this.$.type === entry.component || (parent?.$options.__asyncLoader && parent.$.type === entry.component)
+      const own = this.$.type === entry.component || (parent?.$options[SCREEN_LOADER] && parent.$.type === entry.component)
       if (!own) return
       attachInstance(entry, this)
     },

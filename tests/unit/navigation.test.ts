@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineAsyncComponent, defineComponent, markRaw, type Component } from 'vue'
+import { defineComponent, markRaw, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPageStack } from './fixtures/page-stack'
 import { routes } from '../../src/config/pages'
@@ -226,7 +226,13 @@ describe('page stack', () => {
   it('shows a screen that finished loading after the member came back to it', async () => {
     let release!: () => void
     const slow = screen('Slow')
-    screens[FOLLOW] = markRaw(defineAsyncComponent(() => new Promise<Component>((r) => (release = () => r(slow)))))
+    // the route's own loader, whose screens table hands the screen over only when released
+    delete screens[FOLLOW]
+    vi.doMock('../../src/platform/screens', () => ({
+      loadScreen: () => new Promise<Component>((r) => (release = () => r(slow))),
+      loadedScreen: () => undefined,
+      preloadNext: () => {},
+    }))
     await start()
     await act(() => nav.navigateTo({ url: `/${FOLLOW}` }))
     await act(() => nav.navigateTo({ url: `/${LOGIN}` }))
@@ -236,6 +242,7 @@ describe('page stack', () => {
     await flushPromises()
     await flushPromises()
     expect(log).toEqual(['Slow.onLoad {}', 'Slow.onShow'])
+    vi.doUnmock('../../src/platform/screens')
   })
 
   it('changes the system title of the top screen', async () => {

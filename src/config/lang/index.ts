@@ -11,13 +11,13 @@ export interface I18n {
   t(text: string): string
 }
 
-type ComponentModules = Record<string, { default: MessageTable }>
+type ComponentModules = Record<string, MessageTable>
 
 /** One table beside each shared component, found by listing the folder (under Vite and Vitest). */
 export const componentTables: Array<[name: string, table: MessageTable]> = (() => {
-  const found: ComponentModules = import.meta.env ? (import.meta.glob('./components/*.ts', { eager: true }) as ComponentModules) : {}
+  const found: ComponentModules = import.meta.env ? (import.meta.glob('./components/*.ts', { eager: true, import: 'default' }) as ComponentModules) : {}
   return Object.entries(found)
-    .map(([path, mod]): [string, MessageTable] => [path.slice(path.lastIndexOf('/') + 1).replace(/\.ts$/, ''), mod.default])
+    .map(([path, table]): [string, MessageTable] => [path.slice(path.lastIndexOf('/') + 1).replace(/\.ts$/, ''), table])
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
 })()
 
