@@ -20,7 +20,6 @@ import { createApi, setAppApi } from '@/api'
 import { setApp, type GlobalData } from '@/app-shell'
 import { installKitComponents } from '@/kit/components'
 import { showModal } from '@/platform/ui'
-import { nextTurn } from '@/platform/system'
 
 // Start-up, in its fixed order.
 const app = createApp(App)
@@ -65,11 +64,9 @@ Object.assign(globalThis, {
   i18n: i18nLookup(messageTables),
   locale: messageTables.locale,
 })
-// 10. the app object, mounted on the next turn (the script's own evaluation and the mounting are two
-// shorter tasks rather than one long one); its launch hook runs
-nextTurn(() => {
-  const vm = app.mount('#app')
-  setApp({ globalData: (vm.$options as { globalData?: GlobalData }).globalData as GlobalData, $vm: vm, $showModal: showModal })
-  // 11. the app's modal as a global
-  ;(globalThis as unknown as { $showModal: typeof showModal }).$showModal = showModal
-})
+// 10. the app object, mounted in the same task as the script's evaluation (the first screen is made on
+// the next turn, when the system information answers); its launch hook runs
+const vm = app.mount('#app')
+setApp({ globalData: (vm.$options as { globalData?: GlobalData }).globalData as GlobalData, $vm: vm, $showModal: showModal })
+// 11. the app's modal as a global
+;(globalThis as unknown as { $showModal: typeof showModal }).$showModal = showModal
