@@ -69,6 +69,17 @@ test('pictures: a carousel turning every 3000 ms; a tap previews all pictures fr
   await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 3')
 })
 
+test("a picture post fetches the preview's code once it is drawn, so the first tap on a picture needs no fetch", async ({ page }) => {
+  const previewCode = (url: string) => /\/assets\/preview-kit-[^/]*\.js$/.test(new URL(url).pathname)
+  const fetched: string[] = []
+  page.on('request', (r) => void (previewCode(r.url()) && fetched.push(r.url())))
+  await openPost(page, 2)
+  await expect.poll(() => fetched.length).toBe(1)
+  await screen(page).locator('.van-swipe-item img').first().click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  expect(fetched).toHaveLength(1)
+})
+
 test("a video post shows only the player, with the video's still as poster", async ({ page, server, request }) => {
   posts(server.db).update(1, { thumb: ['/demo-media/cover-05.png', '/demo-media/cover-06.png'] })
   await openPost(page, 1)

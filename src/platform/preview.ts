@@ -10,11 +10,17 @@ let kit: Promise<PreviewKit> | null = null
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
   const images = [...opts.urls]
-  kit ??= import('./preview-kit')
-  kit.then(
+  loadPreviewKit().then(
     (k) => k.showImagePreview({ images, startPosition: start, teleport: '#app' }),
-    () => {
-      kit = null
-    },
+    () => undefined,
   )
+}
+
+/** The preview's code, fetched once; after a failed load the next call asks for it again. */
+export function loadPreviewKit(): Promise<PreviewKit> {
+  kit ??= import('./preview-kit').catch((err: unknown) => {
+    kit = null
+    throw err
+  })
+  return kit
 }

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { routes, type RouteName } from '@/config/pages'
+import { whenPaintedAndIdle } from './system'
 
 // Every screen's loader by its file, apart from the launch code so that the entry carries none of them.
 const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
@@ -49,6 +50,5 @@ export function preloadNext(path: string): void {
   for (const p of next) asked.add(p)
   // a failed fetch is made again when the screen opens
   const fetch = () => next.forEach((p) => void loadScreen(p).catch(() => asked.delete(p)))
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fetch, 0)
-  requestAnimationFrame(() => setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fetch, { timeout: 2000 }) : fetch()), 0))
+  whenPaintedAndIdle(fetch)
 }

@@ -35,6 +35,12 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
+/** Runs `fn` once a frame has been painted and the page is idle (at the latest two seconds later). */
+export function whenPaintedAndIdle(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 0)
+  requestAnimationFrame(() => setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : fn()), 0))
+}
+
 /** Runs `fn` on the browser's next turn: a task of its own, with no timer's delay. */
 export function nextTurn(fn: () => void): void {
   if (typeof MessageChannel === 'undefined') return void Promise.resolve().then(fn)
