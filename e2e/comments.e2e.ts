@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, screenOf, callServer } from './fixtures'
+import { test, expect, openScreen, signInAs, toast, freezeClock, reachBottom, screenOf, callServer, bodies } from './fixtures'
 import type { StandInServer } from '../server/app'
 import { members, openSession } from '../server/sessions'
 import { comments, replies } from '../server/community/model'
@@ -34,9 +34,7 @@ async function openAll(page: Page, postId: number, authorId: number) {
 }
 
 /** Waits until the server has received `n` requests of `key`. */
-async function received(server: StandInServer, key: string, n: number) {
-  await expect.poll(() => server.requestsOf(key).length).toBe(n)
-}
+const received = (server: StandInServer, key: string, n: number) => bodies(server, key, n)
 
 function addComments(server: StandInServer, postId: number, n: number, userId = 5) {
   const t = nowSeconds() - 100_000

@@ -3,42 +3,15 @@ import { test, expect, openScreen, signInAs, toast, reachBottom, bodies, screenO
 import { siteSettings } from '../server/domains/21-feed'
 import type { StandInServer } from '../server/app'
 import { routes } from '../src/config/pages'
+import { feedReply as cardsReply, showAgain } from './feed-helpers'
 
 const home = (page: Page) => screenOf(page, routes.home)
+const feedReply = (n: number, from = 5000, title = '帖子') => cardsReply(n, from, { title, price: 0, author: '作者' })
 const cards = (page: Page) => home(page).locator('.pcard')
 const tab = (page: Page, n: number) => home(page).locator(`.feed-tab[data-tab="${n}"]`)
 
-/** A feed reply of `n` cards whose ids start at `from`. */
-const feedReply = (n: number, from = 5000, title = '帖子') => ({
-  code: 1,
-  msg: 'ok',
-  data: {
-    data: Array.from({ length: n }, (_, i) => ({
-      aid: from + i,
-      thumb: '/demo-media/cover-01.png',
-      title: `${title}${from + i}`,
-      price: 0,
-      head_img: '/demo-media/avatar-01.png',
-      user_nickname: '作者',
-      isLike: 0,
-      like: 1,
-    })),
-  },
-})
-
 /** Scrolls the home feed to its end (from a little above it, so the end is reached afresh). */
 const toEnd = (page: Page) => reachBottom(home(page))
-
-/** Waits until the server has received `n` requests of `key`, and returns their bodies. */
-
-/** Leaves the home feed for the search screen and comes back (a new show). */
-async function showAgain(page: Page) {
-  await home(page).locator('.feed-search').click()
-  await expect(page.locator(`.tv-page[data-page="${routes.search}"]`)).toBeVisible()
-  expect(page.url()).toContain('type=0')
-  await page.goBack()
-  await expect(home(page)).toBeVisible()
-}
 
 /** The delayed reply of the stale-reply cases, once the browser has received it. */
 const lateReply = (page: Page, server: StandInServer) =>
@@ -60,7 +33,7 @@ test('launch: tab 2 with its strip, the first feed without a city, the city on t
   await expect(home(page).locator('.feed-chip')).toHaveText(['全部', '美食', '旅行', '穿搭', '数码', '家居', '运动', '萌宠'])
   await expect(home(page).locator('.feed-chip').first()).toHaveClass(/feed-chip--active/)
 
-  await showAgain(page)
+  await showAgain(home(page))
   const [, again] = await bodies(server, 'commandList', 2)
   expect(again).toMatchObject({ page: 1, city: '深圳市' })
   // the show's three requests go out together and may land in any order
@@ -101,7 +74,7 @@ test('a refused position leaves the city empty without a message', async ({ page
   await expect(tab(page, 2)).toHaveText('推荐')
   await expect(tab(page, 3)).toHaveText('')
   await expect(toast(page)).toHaveCount(0)
-  await showAgain(page)
+  await showAgain(home(page))
   const [, again] = await bodies(server, 'commandList', 2)
   expect(again.city).toBe('')
 })
@@ -136,7 +109,7 @@ test('signed out: "关注" empties the grid and sends nothing; a later show asks
   await expect(toast(page)).toHaveCount(0)
   expect(server.requestsOf('followList')).toHaveLength(0)
 
-  await showAgain(page)
+  await showAgain(home(page))
   expect(await bodies(server, 'followList', 1)).toEqual([{ user_id: '', page: 1, list_rows: 14, types: 'home', city: '' }])
 
   await tab(page, 3).click()
@@ -156,7 +129,7 @@ test('paging: 14 rows ask for page 2, 28 for page 3; a new show starts over at p
   await expect(cards(page)).toHaveCount(42)
   expect((await bodies(server, 'commandList', 3))[2].page).toBe(3)
 
-  await showAgain(page)
+  await showAgain(home(page))
   await expect(cards(page)).toHaveCount(14)
   expect((await bodies(server, 'commandList', 4))[3].page).toBe(1)
   // the shorter list does not count as reaching the bottom again

@@ -16,8 +16,6 @@ async function openPost(page: Page, id: number) {
   await expect(screen(page).getByTestId('post-title')).toBeVisible()
 }
 
-/** Waits until the server has received `n` requests of `key`, and returns their bodies. */
-
 test.describe("own post and another member's post", () => {
   for (const c of [
     { name: 'own post', viewer: 1, post: 1, authorBar: false, commentBar: false, report: false, remove: true },

@@ -4,43 +4,16 @@ import { siteSettings } from '../server/domains/21-feed'
 import { FREE_GROUP_QR } from '../server/domains/36-second-hand'
 import { publishedPosts } from '../server/community/model'
 import { routes } from '../src/config/pages'
+import { feedReply as cardsReply, showAgain } from './feed-helpers'
 
 const market = (page: Page) => screenOf(page, routes.secondHand)
+const feedReply = (n: number, from = 5000, title = '闲置') => cardsReply(n, from, { title, price: 10, author: '卖家' })
 const cards = (page: Page) => market(page).locator('.pcard')
 const tab = (page: Page, n: number) => market(page).locator(`.feed-tab[data-tab="${n}"]`)
 const qrButton = (page: Page) => market(page).locator('.market-qr-button')
 const popup = (page: Page) => market(page).locator('.market-qr-mask')
 
 const SHENZHEN = { outcome: 'ok' as const, latitude: 22.54, longitude: 113.93, address: { province: '广东省', city: '深圳市', district: '南山区' } }
-
-/** A feed reply of `n` cards whose ids start at `from`. */
-const feedReply = (n: number, from = 5000, title = '闲置') => ({
-  code: 1,
-  msg: 'ok',
-  data: {
-    data: Array.from({ length: n }, (_, i) => ({
-      aid: from + i,
-      thumb: '/demo-media/cover-01.png',
-      title: `${title}${from + i}`,
-      price: 10,
-      head_img: '/demo-media/avatar-01.png',
-      user_nickname: '卖家',
-      isLike: 0,
-      like: 1,
-    })),
-  },
-})
-
-/** Waits until the server has received `n` requests of `key`, and returns their bodies. */
-
-/** Leaves the market for the search screen and comes back (a new show). */
-async function showAgain(page: Page) {
-  await market(page).locator('.feed-search').click()
-  await expect(page.locator(`.tv-page[data-page="${routes.search}"]`)).toBeVisible()
-  expect(page.url()).toContain('type=0')
-  await page.goBack()
-  await expect(market(page)).toBeVisible()
-}
 
 const settle = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
 
@@ -56,7 +29,7 @@ test('opening: tab 2 with the second-hand strip; the strip and the QR code load 
   await expect.poll(() => server.requestsOf('getFreeQrcode').length).toBe(1)
   expect(server.requestsOf('getFreeQrcode')[0].body).toEqual({})
 
-  await showAgain(page)
+  await showAgain(market(page))
   expect((await bodies(server, 'commandList', 2))[1]).toMatchObject({ page: 1 })
   expect(await bodies(server, 'switcha', 2)).toHaveLength(2)
   expect(server.requestsOf('cateList')).toHaveLength(1)
@@ -134,7 +107,7 @@ test('signed out: "关注" empties the grid and sends nothing, a later show asks
   await expect(toast(page)).toHaveCount(0)
   expect(server.requestsOf('followList')).toHaveLength(0)
 
-  await showAgain(page)
+  await showAgain(market(page))
   const [followed] = await bodies(server, 'followList', 1)
   expect(followed).toEqual({ page: 1, list_rows: 14, types: 'second', city: '' })
 
